@@ -1,0 +1,126 @@
+import type { Scene3D } from './Scene3D';
+
+/** Where files come from: the web server in the browser, public/ on disk headless. */
+export interface FileSource {
+  /** Calls `done` with the text, or null when there is no such file; now or later. */
+  readText(url: string, done: (text: string | null) => void, version?: string): void;
+}
+
+export type SceneFactory = (data: unknown, url: string) => Scene3D | null;
+
+export interface FontData {
+  url: string;
+  data: unknown;
+}
+
+/**
+ * Loads JSON, scene and font files by URL. Completions are queued and delivered by the engine
+ * in the timer step of a later frame, never inside the call that asked.
+ */
+export class Loader {
+  private queue: Array<() => void> = [];
+  private jsonCache = new Map<string, unknown>();
+  private inFlight = new Map<string, Array<(data: unknown | null) => void>>();
+  private fileIndex: Set<string> | null = null;
+  private versions = new Map<string, string>();
+  /** Requests so far, in order; tests read it. */
+  readonly requests: string[] = [];
+
+  constructor(
+    private readonly files: FileSource,
+    private readonly sceneFactory: SceneFactory,
+  ) {}
+
+  /** With an index set, `ships` tells which files exist (sounds that do not ship are never fetched). */
+  setFileIndex(files: Iterable<string> | null): void {
+    this.fileIndex = files ? new Set([...files].map(normalizeUrl)) : null;
+  }
+
+  /** File name versions (for cache busting): URL to version text. */
+  setVersions(versions: Record<string, unknown> | null): void {
+    this.versions.clear();
+    for (const [k, v] of Object.entries(versions ?? {})) if (typeof v === 'string') this.versions.set(normalizeUrl(k), v);
+  }
+
+  ships(url: string): boolean {
+    return !this.fileIndex || this.fileIndex.has(normalizeUrl(url));
+  }
+
+  loadText(url: string, done: (text: string | null) => void): void {
+    this.requests.push(url);
+    const key = normalizeUrl(url);
+    this.files.readText(key, (text) => this.complete(() => done(text)), this.versions.get(key));
+  }
+
+  /** Parsed JSON, or null when the file is missing or not JSON. */
+  loadJson(url: string, done: (data: unknown | null) => void): void {
+    const key = normalizeUrl(url);
+    if (this.jsonCache.has(key)) {
+      this.requests.push(url);
+      const data = this.jsonCache.get(key);
+      this.complete(() => done(structuredClone(data)));
+      return;
+    }
+    const waiting = this.inFlight.get(key);
+    if (waiting) {
+      this.requests.push(url);
+      waiting.push(done);
+      return;
+    }
+    this.inFlight.set(key, [done]);
+    this.loadText(url, (text) => {
+      const data = parseJson(text);
+      // The first caller gets `data` itself and may change it: the cache keeps its own copy.
+      if (data !== null) this.jsonCache.set(key, structuredClone(data));
+      const callbacks = this.inFlight.get(key) ?? [];
+      this.inFlight.delete(key);
+      callbacks.forEach((cb, i) => cb(i === 0 || data === null ? data : structuredClone(data)));
+    });
+  }
+
+  /** A fresh scene built from the file each time (the parsed file is cached). */
+  loadScene(url: string, done: (scene: Scene3D | null) => void): void {
+    this.loadJson(url, (data) => {
+      let scene: Scene3D | null = null;
+      if (data !== null) scene = this.sceneFactory(data, url);
+      done(scene);
+    });
+  }
+
+  loadFont(url: string, done: (font: FontData | null) => void): void {
+    this.loadJson(url, (data) => done(data === null ? null : { url, data }));
+  }
+
+  /** @internal Delivers the completions queued before this call. */
+  deliver(): void {
+    if (!this.queue.length) return;
+    const batch = this.queue;
+    this.queue = [];
+    for (const fn of batch) fn();
+  }
+
+  get pending(): number {
+    return this.queue.length + this.inFlight.size;
+  }
+
+  private complete(fn: () => void): void {
+    this.queue.push(fn);
+  }
+}
+
+export function normalizeUrl(url: string): string {
+  let u = url.split('?')[0].split('#')[0].replace(/\\/g, '/');
+  while (u.startsWith('./')) u = u.slice(2);
+  while (u.startsWith('/')) u = u.slice(1);
+  return u;
+}
+
+function parseJson(text: string | null): unknown | null {
+  if (text === null) return null;
+  try {
+    const data = JSON.parse(text);
+    return data === undefined ? null : data;
+  } catch {
+    return null;
+  }
+}

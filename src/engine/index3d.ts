@@ -1,0 +1,34 @@
+export { Animator, animatorOf, addAnimator, type AnimatorPlayState } from './Animator';
+export { Camera, cameraOf, type Viewport } from './Camera';
+export {
+  DirectionalLightNode,
+  createDirectionalLightNode,
+  lightColorOf,
+  setLightColor,
+  lightIntensityOf,
+  setLightIntensity,
+} from './Light';
+export {
+  Collider,
+  BoxCollider,
+  SphereCollider,
+  PlaneCollider,
+  addCollider,
+  rayCast,
+  rayCastAll,
+  type RayHit,
+} from './physics';
+export * from './scene/format';
+export { sceneFile, node, camera, directionLight, clip, track } from './scene/build';
+export {
+  alphaTestOf,
+  setAlphaTest,
+  meshColorOf,
+  setMeshColor,
+  opacityOf,
+  setOpacity,
+  createMeshNode,
+  toColor,
+} from './scene/mesh';
+export { createCameraNode, type CameraOptions } from './scene/nodes';
+export { instantiateSceneFile, readSceneFile, sceneToFile, type SceneFileResult } from './scene/sceneFile';

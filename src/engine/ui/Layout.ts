@@ -1,0 +1,122 @@
+import { Box } from './Box';
+import { Button } from './Button';
+import { ClassRegistry } from './ClassRegistry';
+import { Image } from './Image';
+import { Label } from './Label';
+import { List } from './List';
+import { Sprite } from './Sprite';
+import { Widget, type WidgetClass } from './Widget';
+
+/** One node of a layout file: a widget type, its props and its children. */
+export interface LayoutNode {
+  type: string;
+  props?: Record<string, unknown>;
+  child?: LayoutNode[];
+}
+
+/** Props that steer the building and are not copied onto the widget. */
+const BUILD_PROPS = new Set(['var', 'runtime', 'renderType']);
+
+let builtIn: Record<string, WidgetClass> | null = null;
+const added = new Map<string, WidgetClass>();
+
+/** Adds a layout type name (the view classes, which import this module, add themselves). */
+export function registerWidgetType(type: string, cls: WidgetClass): void {
+  added.set(type, cls);
+}
+
+/** The widget class of a layout type name, else of a class registered under that name. */
+export function widgetClassOf(type: string): WidgetClass | null {
+  // Built lazily: List imports this module, so its class may not exist yet while this one loads.
+  builtIn ??= { Box, Button, Image, Label, List, Sprite };
+  if (Object.hasOwn(builtIn, type)) return builtIn[type];
+  return added.get(type) ?? registeredWidget(type);
+}
+
+export function isLayoutNode(x: unknown): x is LayoutNode {
+  return !!x && typeof x === 'object' && typeof (x as LayoutNode).type === 'string';
+}
+
+/** Builds the tree of a layout node; widgets with a `var` become members of the root. */
+export function buildLayout(node: LayoutNode): Widget {
+  const root = createWidget(node);
+  fill(root, node, root);
+  return root;
+}
+
+/** Builds a layout's children into an existing view and applies the root's props to it. */
+export function buildInto(view: Widget, node: LayoutNode): void {
+  if (!isLayoutNode(node)) throw new Error('Not a layout: expected { type, props, child }');
+  fill(view, node, view);
+}
+
+function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
+  applyProps(widget, node.props ?? {}, widget === owner ? null : owner);
+  for (const childNode of node.child ?? []) {
+    if (!isLayoutNode(childNode)) continue;
+    if (widget instanceof List && childNode.props?.renderType === 'render') {
+      widget.itemRender = childNode;
+      continue;
+    }
+    const child = createWidget(childNode);
+    widget.addChild(child);
+    fill(child, childNode, owner);
+  }
+}
+
+function createWidget(node: LayoutNode): Widget {
+  const runtime = node.props?.runtime;
+  if (typeof runtime === 'string' && runtime) {
+    const cls = registeredWidget(runtime);
+    if (cls) return new cls();
+  }
+  const cls = widgetClassOf(node.type);
+  if (!cls) throw new Error(`Unknown widget type "${node.type}" in a layout`);
+  return new cls();
+}
+
+function registeredWidget(name: string): WidgetClass | null {
+  const cls = ClassRegistry.get(name);
+  return cls && cls.prototype instanceof Widget ? (cls as WidgetClass) : null;
+}
+
+/**
+ * Copies layout props onto a widget: a prop the widget has a settable field for goes there,
+ * any other into its `data`. A `var` makes the widget a member of `owner` under that name.
+ */
+export function applyProps(widget: Widget, props: Record<string, unknown>, owner: Widget | null): void {
+  const target = widget as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(props)) {
+    if (BUILD_PROPS.has(key)) continue;
+    if (isSettable(widget, key)) target[key] = value;
+    else widget.data[key] = value;
+  }
+  const name = props.var;
+  if (typeof name === 'string' && name) {
+    widget.var = name;
+    if (owner) assignVar(owner, name, widget);
+  }
+}
+
+function assignVar(owner: Widget, name: string, widget: Widget): void {
+  const members = owner as unknown as Record<string, unknown>;
+  if (name in owner) {
+    const current = members[name];
+    // A var that shadows a method or a field of the view would break the view in odd ways later.
+    if (typeof current === 'function' || (current !== undefined && current !== null && !(current instanceof Widget)) || !isSettable(owner, name)) {
+      throw new Error(`Layout variable "${name}" clashes with a member of ${owner.constructor.name}`);
+    }
+  }
+  members[name] = widget;
+}
+
+function isSettable(obj: object, key: string): boolean {
+  if (!(key in obj)) return false;
+  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (!d) continue;
+    if (typeof d.value === 'function') return false;
+    return 'value' in d ? !!d.writable : !!d.set;
+  }
+  return false;
+}

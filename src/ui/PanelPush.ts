@@ -1,0 +1,3 @@
+import { Scene2D } from '../engine';
+
+export class PanelPush extends Scene2D {}

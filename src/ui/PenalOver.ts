@@ -1,0 +1,3 @@
+import { Scene2D } from '../engine';
+
+export class PenalOver extends Scene2D {}

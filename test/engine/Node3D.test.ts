@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../../src/engine/Component';
+import type { Engine } from '../../src/engine/Engine';
+import { Node3D } from '../../src/engine/Node3D';
+import { BoxCollider } from '../../src/engine/physics';
+import { Scene3D } from '../../src/engine/Scene3D';
+import { createTestEngine, stepFrames } from './testEngine';
+
+function tree(name: string, ...children: Node3D[]): Node3D {
+  const node = new Node3D(name);
+  for (const c of children) node.addChild(c);
+  return node;
+}
+
+class Counter extends Component {
+  updates = 0;
+  log: string[] = [];
+  override onEnable(): void {
+    this.log.push('enable');
+  }
+  override onUpdate(): void {
+    this.updates++;
+  }
+  override onDisable(): void {
+    this.log.push('disable');
+  }
+  override onDestroy(): void {
+    this.log.push('destroy');
+  }
+}
+
+let engine: Engine;
+beforeEach(() => {
+  engine = createTestEngine();
+});
+
+describe('finding a node by a path of child names', () => {
+  it('takes the first match at each level when names repeat', () => {
+    const camera = tree('Camera1');
+    const rig = tree('Camera1', tree('Camera1', camera), tree('Camera1'));
+    const root = tree('root', rig, tree('Camera1'));
+    expect(root.find(['Camera1', 'Camera1', 'Camera1'])).toBe(camera);
+  });
+
+  it('does not look past the first match for a deeper name', () => {
+    const root = tree('root', tree('A'), tree('A', tree('B')));
+    expect(root.find(['A', 'B'])).toBeNull();
+  });
+
+  it('reads a name with a slash as one name', () => {
+    const moon = tree('res/SkyDomeSunMoon');
+    const root = tree('root', tree('Sky', tree('SkyDomeSun'), moon));
+    expect(root.find(['Sky', 'res/SkyDomeSunMoon'])).toBe(moon);
+    expect(root.find(['Sky', 'res', 'SkyDomeSunMoon'])).toBeNull();
+  });
+});
+
+describe('an inactive parent', () => {
+  it('stops the components of its children until it is shown again', () => {
+    const child = new Node3D('child');
+    const parent = tree('parent', child);
+    const counter = child.addComponent(Counter);
+    stepFrames(engine, 2);
+    parent.active = false;
+    stepFrames(engine, 3);
+    expect(counter.updates).toBe(2);
+    expect(child.active).toBe(true);
+    expect(child.activeInHierarchy).toBe(false);
+    parent.active = true;
+    stepFrames(engine, 1);
+    expect(counter.updates).toBe(3);
+    expect(counter.log).toEqual(['enable', 'disable', 'enable']);
+  });
+
+  it('keeps a child that is itself hidden hidden when the parent comes back', () => {
+    const child = new Node3D('child');
+    const parent = tree('parent', child);
+    const counter = child.addComponent(Counter);
+    child.active = false;
+    parent.active = false;
+    parent.active = true;
+    stepFrames(engine, 2);
+    expect(counter.updates).toBe(0);
+    expect(child.object.visible).toBe(false);
+  });
+});
+
+describe('cloning a node', () => {
+  it('keeps names, own active flags and colliders under the given parent', () => {
+    const hidden = tree('yu1');
+    hidden.active = false;
+    const fish = tree('shaokao_yu', tree('shaokao', hidden, tree('yu2')));
+    new BoxCollider(hidden);
+    const island = new Scene3D('island');
+    island.addChild(fish);
+
+    const copy = fish.clone(island);
+
+    expect(copy.parent).toBe(island);
+    expect(copy.name).toBe('shaokao_yu');
+    const copyHidden = copy.find(['shaokao', 'yu1'])!;
+    expect(copyHidden).not.toBe(hidden);
+    expect(copyHidden.active).toBe(false);
+    expect(copy.find(['shaokao', 'yu2'])!.active).toBe(true);
+    expect(copyHidden.collider).toBeInstanceOf(BoxCollider);
+    expect(copyHidden.collider!.owner).toBe(copyHidden);
+    expect(hidden.collider!.owner).toBe(hidden);
+  });
+
+  it('copies the transform but not the components', () => {
+    const node = tree('fx');
+    node.object.position.set(1, 2, 3);
+    node.addComponent(Counter);
+    const copy = node.clone();
+    expect(copy.object.position.toArray()).toEqual([1, 2, 3]);
+    expect(copy.components).toEqual([]);
+  });
+});
+
+describe('destroying a node', () => {
+  it('cancels the timers that the node and its components own', () => {
+    const fired: string[] = [];
+    const effect = tree('Eff_shengji', tree('spark'));
+    const counter = effect.find(['spark'])!.addComponent(Counter);
+    engine.timer.once(3000, effect, () => fired.push('node'));
+    engine.timer.once(3000, counter, () => fired.push('component'));
+    stepFrames(engine, 10);
+    effect.destroy();
+    stepFrames(engine, 200);
+    expect(fired).toEqual([]);
+  });
+
+  it('takes children and components with it, disabling before destroying', () => {
+    const child = new Node3D('child');
+    const parent = tree('parent', child);
+    const counter = child.addComponent(Counter);
+    parent.destroy();
+    expect(child.destroyed).toBe(true);
+    expect(counter.log).toEqual(['enable', 'disable', 'destroy']);
+    stepFrames(engine, 2);
+    expect(counter.updates).toBe(0);
+  });
+});

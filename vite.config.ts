@@ -1,0 +1,10 @@
+import { defineConfig } from 'vite';
+
+// Relative base so that the built game works from any folder of a web server.
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
+  server: { host: 'localhost' },
+  preview: { host: 'localhost' },
+});
