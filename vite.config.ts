@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 export default defineConfig({
   base: './',
   publicDir: 'public',
+  // No single-page fallback: a file that does not ship must answer 404, not the page.
+  appType: 'mpa',
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 1500 },
   server: { host: 'localhost' },
   preview: { host: 'localhost' },

@@ -1,5 +1,7 @@
 import { Component, Node3D, Scene3D, addAnimator, clip, instantiateSceneFile, node, sceneFile, track, type SceneNodeData } from '../src/engine';
 import { createHeadlessGame } from '../test/support/headlessGame';
+import { browserFigures } from './browser';
+import { frameBenches } from './frame';
 import { median, ms, percentile, time } from './stats';
 
 export interface Row {
@@ -84,4 +86,4 @@ function sceneInstantiation(): Row[] {
   return [{ figure: 'instantiate a 2,000-node scene file (median)', value: ms(median(samples.slice(3))) }];
 }
 
-export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation];
+export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, browserFigures];

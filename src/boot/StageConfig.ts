@@ -12,6 +12,7 @@ import { PanelSkin } from '../ui/PanelSkin';
 import { PanelWin } from '../ui/PanelWin';
 import { PenalOver } from '../ui/PenalOver';
 import '../ui/SkinItemUI';
+import '../ui/hudCamp';
 
 export type ScaleModeName = 'fixedwidth' | 'fixedheight' | 'showall' | 'noscale';
 

@@ -1,5 +1,6 @@
 import { ConfigTables } from '../core/ConfigTables';
 import { GameData } from '../core/GameData';
+import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { Main } from './Main';
@@ -11,6 +12,7 @@ export function resetStores(): void {
   ConfigTables.reset();
   GameData.reset();
   SoundPlayer.reset();
+  SceneManager.reset();
   StageConfig.reset();
 }
 

@@ -9,6 +9,8 @@ export class Scene3D extends Node3D {
   readonly isScene3D = true;
   readonly scene: Scene;
   readonly ambient: AmbientLight;
+  /** The camera node the scene is drawn with; null: the first active camera in the tree. */
+  renderCamera: Node3D | null = null;
   private readonly fog = new Fog(0xffffff, 0, 1000);
   private _fogStart = 0;
   private _fogRange = 1000;

@@ -1,3 +1,192 @@
-import { Scene2D } from '../engine';
+import { Scene2D, type Box, type Button, type Image, type Label, type UIEvent, type Widget } from '../engine';
+import { Ads, CrossInterface } from '../service';
+import { GameData } from '../core/GameData';
+import { SoundPlayer } from '../core/SoundPlayer';
+import { UIManager } from '../core/UIManager';
 
-export class PanelWin extends Scene2D {}
+export const WIN_BANNER = 102;
+export const WIN_INTERSTITIAL = 4;
+export const WIN_BASE_REWARD = 100;
+/** Level reports: the level was won. */
+const REPORT_WON = 2;
+const ROTATE_STEP = 0.03;
+/** From this saved level on the add-to-desktop icon is offered. */
+const ADD_ICON_FROM_LEVEL = 2;
+
+/** `GameData.isSpecialLevelType` of the level that has just ended. */
+export const LEVEL_NORMAL = 0;
+export const LEVEL_SOWING = 1;
+export const LEVEL_HARVEST = 2;
+
+/**
+ * Opens over the HUD when a level is won: a normal level advances and pays coins, the garden's
+ * harvest pays cotton and empties the garden, the sowing only goes on. The video pays 2, 3 or 4
+ * times the base by where the swinging handle stands.
+ */
+export class PanelWin extends Scene2D {
+  declare handleRoot: Image;
+  declare handleRotate: Box;
+  declare handleGoldLabel: Label;
+  declare closeButton: Button;
+  declare rewardAD: Button;
+  declare closeCottonButton: Button;
+  declare rewardCottonAD: Button;
+  declare enter: Button;
+  declare ADPanel?: Widget;
+
+  currectLevel = 0;
+  goldValues = WIN_BASE_REWARD;
+  /** The handle swings while true. */
+  isNoClick = false;
+  roateValue = 0;
+  roateSpeed = ROTATE_STEP;
+  handleGold = 0;
+  /** The kind of the level that has just ended, as it was when the panel opened. */
+  levelKind = LEVEL_NORMAL;
+  /** Paid, continued or destroyed: nothing more may pay or open the next level. */
+  private left = false;
+  private videoPending = false;
+
+  override onEnable(): void {
+    if (UIManager.pushUI) {
+      UIManager.pushUI.destroy();
+      UIManager.pushUI = null;
+    }
+    UIManager.winUI = this;
+    for (const button of this.buttons()) button.on('click', this, this.clickAction);
+    this.levelKind = GameData.isSpecialLevelType;
+    this.currectLevel = GameData.getUserData('activeLevel');
+    if (this.levelKind === LEVEL_NORMAL) {
+      // Stored before any reward is chosen: leaving now still keeps the level won.
+      GameData.setUserData('activeLevel', this.currectLevel + 1);
+      GameData.saveData();
+      Ads.service.TDGuanQia(REPORT_WON, this.currectLevel + 1);
+    }
+    this.goldValues = WIN_BASE_REWARD;
+    // What the layout's label shows until the handle first moves.
+    this.handleGold = 4 * this.goldValues;
+    this.refreshUI();
+
+    const ads = Ads.service;
+    ads.ShowChaPing(WIN_INTERSTITIAL);
+    ads.IsShowShareBtn?.();
+    ads.ShowBanner(WIN_BANNER);
+    if (this.ADPanel) ads.ShowNeiZhiAD?.(this.ADPanel, 1);
+    if (this.currectLevel >= ADD_ICON_FROM_LEVEL) ads.ShowAddIcon?.();
+
+    this.isNoClick = true;
+    this.roateValue = 0;
+    this.roateSpeed = ROTATE_STEP;
+    SoundPlayer.playSound('effectWin');
+    console.log('进入插屏界面');
+    CrossInterface.showChaPing(0, {
+      success: () => console.log('插屏广告 success'),
+      cancel: () => console.log('插屏广告 cancel'),
+      fail: () => console.log('插屏广告 fail'),
+    });
+  }
+
+  override onDestroy(): void {
+    this.left = true;
+    this.isNoClick = false;
+    if (UIManager.winUI === this) UIManager.winUI = null;
+  }
+
+  /** The buttons of the level kind. */
+  refreshUI(): void {
+    const kind = this.levelKind;
+    this.closeButton.visible = kind === LEVEL_NORMAL;
+    this.rewardAD.visible = kind === LEVEL_NORMAL;
+    this.closeCottonButton.visible = kind === LEVEL_HARVEST;
+    this.rewardCottonAD.visible = kind === LEVEL_HARVEST;
+    this.enter.visible = kind === LEVEL_SOWING;
+    this.handleRoot.visible = kind !== LEVEL_SOWING;
+  }
+
+  /** One step of the swinging handle; the level calls it every frame. */
+  uiUpdate(): void {
+    if (!this.isNoClick || this.left) return;
+    this.roateValue += this.roateSpeed;
+    if (this.roateValue > 1) {
+      this.roateValue = 1;
+      this.roateSpeed = -this.roateSpeed;
+    }
+    if (this.roateValue < 0) {
+      this.roateValue = 0;
+      this.roateSpeed = -this.roateSpeed;
+    }
+    this.handleRotate.rotation = 100 * this.roateValue - 50;
+    const d = Math.abs(this.roateValue - 0.5);
+    const times = d < 0.16 ? 4 : d < 0.34 ? 3 : 2;
+    this.handleGold = times * this.goldValues;
+    this.handleGoldLabel.text = String(this.handleGold);
+  }
+
+  clickAction(event: UIEvent): void {
+    if (this.left) return;
+    const button = event.currentTarget;
+    if (button === this.rewardAD || button === this.rewardCottonAD) this.freeAction();
+    else if (button === this.closeButton || button === this.closeCottonButton) this.closeAction();
+    else if (button === this.enter) this.nextAction();
+  }
+
+  /** The video reward: the handle stops where it is and that amount is paid if the video is watched. */
+  freeAction(): void {
+    // One video at a time: a second one could pay a second time.
+    if (this.left || this.videoPending) return;
+    this.isNoClick = false;
+    this.videoPending = true;
+    const ads = Ads.service;
+    ads.TDEvent('胜利三倍视频点击');
+    let answered = false;
+    ads.ShowVideo((value) => {
+      if (answered) return;
+      answered = true;
+      this.videoPending = false;
+      // The panel may have paid and gone while the video was up.
+      if (this.left) return;
+      if (value === 1) {
+        this.showOver();
+        ads.TDEvent('胜利三倍视频完成');
+      } else {
+        this.isNoClick = true;
+      }
+    });
+  }
+
+  showOver(): void {
+    this.pay(this.handleGold);
+  }
+
+  closeAction(): void {
+    this.pay(this.goldValues);
+  }
+
+  /** Closes the banner, this panel and the HUD and plays on. */
+  nextAction(): void {
+    if (this.left) return;
+    this.left = true;
+    Ads.service.CloseBanner();
+    this.destroy();
+    if (UIManager.winUI === this) UIManager.winUI = null;
+    UIManager.gameUI?.destroy();
+    UIManager.ShowUIPanel('GameRun');
+  }
+
+  private pay(amount: number): void {
+    if (this.left) return;
+    if (this.levelKind === LEVEL_NORMAL) {
+      GameData.setUserData('gold', GameData.getUserData('gold') + amount);
+    } else if (this.levelKind === LEVEL_HARVEST) {
+      GameData.setUserData('silver', GameData.getUserData('silver') + amount);
+      GameData.setUserData('cropHarvest', 0);
+    }
+    GameData.saveData();
+    UIManager.gameUI?.refreshGoldUI();
+    this.nextAction();
+  }
+
+  private buttons(): Button[] {
+    return [this.closeButton, this.rewardAD, this.closeCottonButton, this.rewardCottonAD, this.enter];
+  }
+}

@@ -9,7 +9,7 @@ const heard = () => game.engine.sound.log.map(({ kind, url, loops }) => ({ kind,
 
 beforeEach(() => {
   wallClock = Date.UTC(2026, 0, 1);
-  game = createHeadlessGame({ now: () => wallClock });
+  game = createHeadlessGame({ boot: false, now: () => wallClock });
   SoundPlayer.reset();
 });
 afterEach(() => game.destroy());

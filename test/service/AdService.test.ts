@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
-import { MemoryStorage } from '../../src/engine/Storage';
+import { createTestEngine } from '../engine/testEngine';
 import { Ads, CrossInterface, treeSwitchOn, type AdService, type CrossCallbacks } from '../../src/service/AdService';
 import { FakeAdService } from '../../src/service/FakeAdService';
 import { LocalAdService } from '../../src/service/LocalAdService';
 
 function newEngine(): Engine {
-  return new Engine({
-    backend: {
-      files: { readText: (_u, done) => done(null) },
-      storage: new MemoryStorage(),
-      sound: { play: () => null },
-      screenSize: () => ({ width: 720, height: 1280 }),
-    },
-    throwErrors: true,
-  });
+  return createTestEngine();
 }
 
 /** A service offering only the required operations, no cross promotion. */

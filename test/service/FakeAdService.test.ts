@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine/Engine';
-import { MemoryStorage } from '../../src/engine/Storage';
+import { createTestEngine } from '../engine/testEngine';
 import { OPTIONAL_AD_OPS } from '../../src/service/AdService';
 import { FakeAdService } from '../../src/service/FakeAdService';
 
@@ -11,15 +11,7 @@ function steps(n: number): void {
 }
 
 beforeEach(() => {
-  engine = new Engine({
-    backend: {
-      files: { readText: (_u, done) => done(null) },
-      storage: new MemoryStorage(),
-      sound: { play: () => null },
-      screenSize: () => ({ width: 720, height: 1280 }),
-    },
-    throwErrors: true,
-  });
+  engine = createTestEngine();
 });
 
 describe('rewarded videos wait for the test', () => {

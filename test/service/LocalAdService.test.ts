@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, FRAME_MS } from '../../src/engine/Engine';
-import { MemoryStorage } from '../../src/engine/Storage';
+import { createTestEngine } from '../engine/testEngine';
 import { treeSwitchOn } from '../../src/service/AdService';
 import { LOCAL_VIDEO_MS, LocalAdService, type AdPresenter } from '../../src/service/LocalAdService';
 
@@ -24,15 +24,7 @@ function recordingPresenter() {
 }
 
 beforeEach(() => {
-  engine = new Engine({
-    backend: {
-      files: { readText: (_u, done) => done(null) },
-      storage: new MemoryStorage(),
-      sound: { play: () => null },
-      screenSize: () => ({ width: 720, height: 1280 }),
-    },
-    throwErrors: true,
-  });
+  engine = createTestEngine();
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createRandom } from '../../../src/engine/Random';
 import { BUILT_IN_SHAPES } from '../../../src/ui/gesture/builtInShapes';
 import { ShapePoint } from '../../../src/ui/gesture/ShapeRecords';
 import { BoundingBox, OptimalCosineDistance, Resample, ScaleTo } from '../../../src/ui/gesture/shapeStroke';
@@ -12,17 +13,6 @@ const METHODS = [
   ['cosine', true],
 ] as const;
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 interface Hand {
   points: number;
   degrees: number;
@@ -33,7 +23,7 @@ interface Hand {
 
 /** The path through `corners` as a hand draws it: uneven pen speed, a shake, then turned, sized and moved on screen. */
 function drawStroke(corners: readonly Corner[], hand: Hand): ShapePoint[] {
-  const random = mulberry32(hand.seed);
+  const random = createRandom(hand.seed);
   const lengths = [0];
   for (let i = 1; i < corners.length; i++) {
     const [x0, y0] = corners[i - 1];

@@ -1,0 +1,43 @@
+import { SceneManager } from '../src/core/SceneManager';
+import { createHeadlessGame } from '../test/support/headlessGame';
+import type { Row } from './benches';
+import { median, ms, percentile, time } from './stats';
+
+function bootToReadyScreen() {
+  const game = createHeadlessGame();
+  const ready = game.stepUntil(() => {
+    const lm = SceneManager.levelManager as { levelReadyState?: number } | null;
+    return lm?.levelReadyState === 5;
+  }, 3000);
+  if (!ready) throw new Error('the ready screen never came');
+  return game;
+}
+
+/** Island load, from asking for the file to the dressed island with its level started. */
+function islandLoad(): Row[] {
+  const game = bootToReadyScreen();
+  const samples: number[] = [];
+  for (let i = 0; i < 12; i++) {
+    const before = SceneManager.levelManager;
+    samples.push(time(() => {
+      SceneManager.onSceneLoaded();
+      game.stepUntil(() => SceneManager.levelManager !== before, 10);
+    }));
+  }
+  game.destroy();
+  return [{ figure: 'island load, file to dressed island (median)', value: ms(median(samples.slice(2))) }];
+}
+
+/** The game's whole frame while the ready screen shows. */
+function readyScreenFrame(): Row[] {
+  const game = bootToReadyScreen();
+  const samples: number[] = [];
+  for (let i = 0; i < 600; i++) samples.push(time(() => game.step()));
+  game.destroy();
+  return [
+    { figure: 'ready screen frame, headless (median)', value: ms(median(samples)) },
+    { figure: 'ready screen frame, headless (p99)', value: ms(percentile(samples, 99)) },
+  ];
+}
+
+export const frameBenches = [islandLoad, readyScreenFrame];

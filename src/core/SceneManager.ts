@@ -1,0 +1,66 @@
+import { Engine, type Node3D, type Scene3D } from '../engine';
+import { Ads } from '../service';
+import { LevelManager } from '../level/LevelManager';
+import { GameData } from './GameData';
+import { UIManager } from './UIManager';
+
+export const ISLAND_SCENE_URL = 'res/Scene/Conventional/Scenes1.ls';
+
+/** The island of the running level and the level that runs on it; both are replaced for every level. */
+export class SceneManager {
+  static currentScene: Scene3D | null = null;
+  static levelManager: LevelManager | null = null;
+  static mainCamera: Node3D | null = null;
+  static cameraRoot: Node3D | null = null;
+
+  // A load asked for before a newer one (or before a reset) must not install its island.
+  private static loadGeneration = 0;
+
+  /** Loads the island for the next level; the HUD hears of it through `sceneLoadOver`. */
+  static onSceneLoaded(): void {
+    const engine = Engine.current;
+    engine.timer.clear(SceneManager, SceneManager.onSceneLoaded);
+    SceneManager.currentScene?.destroy();
+    Ads.service.TDGuanQia(1, GameData.getUserData('activeLevel') + 1);
+    const generation = ++SceneManager.loadGeneration;
+    engine.loader.loadScene(ISLAND_SCENE_URL, (scene) => {
+      if (generation !== SceneManager.loadGeneration) {
+        scene?.destroy();
+        return;
+      }
+      // Try again on the next frame: a loader that fails at once must not spin the frame.
+      if (!scene) engine.timer.frameOnce(1, SceneManager, SceneManager.onSceneLoaded);
+      else SceneManager.installIsland(scene);
+    });
+  }
+
+  /** "mm:ss" of the minutes within the hour and the seconds within the minute, fractions dropped. */
+  static toTwoTimeFormat(seconds: number): string {
+    const minutes = Math.floor((seconds % 3600) / 60);
+    const secs = Math.floor(seconds % 60);
+    return twoDigits(minutes) + ':' + twoDigits(secs);
+  }
+
+  static reset(): void {
+    SceneManager.loadGeneration++;
+    SceneManager.currentScene = null;
+    SceneManager.levelManager = null;
+    SceneManager.mainCamera = null;
+    SceneManager.cameraRoot = null;
+  }
+
+  private static installIsland(scene: Scene3D): void {
+    SceneManager.currentScene = scene;
+    Engine.current.stage.addChildAt(scene, 0);
+    if (scene.find(['Man', 'Man', 'man_21'])) GameData.skinMax = 21;
+    SceneManager.cameraRoot = scene.find(['CameraRoot']);
+    SceneManager.mainCamera = scene.find(['Camera1', 'Camera1', 'Camera1']);
+    // Adding it starts the level at once: its row is read and the island dressed before the HUD hears.
+    SceneManager.levelManager = scene.addComponent(LevelManager);
+    UIManager.gameUI?.sceneLoadOver();
+  }
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}

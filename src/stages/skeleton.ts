@@ -1,0 +1,144 @@
+import { Engine, cameraOf, rayCastAll, type Node3D, type RayHit } from '../engine';
+import { AutoDestroyComponent } from '../core/AutoDestroyComponent';
+import { UIManager } from '../core/UIManager';
+import type { LevelManager } from '../level/LevelManager';
+import { CLIP_END, clipPassed } from './clips';
+
+// What every stage does the same way: open its set, wait for clips, pick by ray, fire one-shot
+// effects and open the failure panel. Stages pass themselves (`this`) as the level.
+
+export { CLIP_END, clipPassed, keepLooping, playFromStart } from './clips';
+export { BounceValue } from './bounce';
+export { treeSwitchOn } from '../service';
+
+export const SCENES = 'scenes';
+export const FAIL_PANEL = 'Fail';
+/** Frames a lost stage waits before the failure panel opens, as a rule. */
+export const FAIL_WAIT_FRAMES = 120;
+
+// --- opening -------------------------------------------------------------------------------
+
+/** The stage's set under "scenes", shown. The set is required. */
+export function showStageSet(level: Pick<LevelManager, 'owner'>, name: string): Node3D {
+  const set = level.owner.find([SCENES, name])!;
+  set.active = true;
+  return set;
+}
+
+/**
+ * Plays a clip on the camera rig, then the one that continues the previous stage's camera move
+ * where there is one (the later play wins). Without a rig animator nothing plays.
+ */
+export function playCameraClip(level: Pick<LevelManager, 'cameraAnimator'>, clip: string, followOn?: string | null): void {
+  level.cameraAnimator?.play(clip);
+  if (followOn) level.cameraAnimator?.play(followOn);
+}
+
+/** Shows the stage's set and plays its entry camera clip; returns the set. */
+export function openStage(
+  level: Pick<LevelManager, 'owner' | 'cameraAnimator'>,
+  setName: string,
+  cameraClip: string,
+  followOn?: string | null,
+): Node3D {
+  const set = showStageSet(level, setName);
+  playCameraClip(level, cameraClip, followOn);
+  return set;
+}
+
+/** Whether the camera rig's clip has run past the threshold (0.99, or 0.98 in some stages). */
+export function cameraClipPassed(level: Pick<LevelManager, 'cameraAnimator'>, threshold = CLIP_END): boolean {
+  return clipPassed(level.cameraAnimator, threshold);
+}
+
+// --- one-shot effects ----------------------------------------------------------------------
+
+/** A copy of the effect template under the island root, where the template stands; it goes 3000 ms later. */
+export function playOneShotEffect(level: Pick<LevelManager, 'owner'>, template: Node3D): Node3D {
+  const at = template.transform.position;
+  const effect = template.clone(level.owner);
+  // Templates are hidden; the copy must show for its timer to start.
+  effect.active = true;
+  effect.transform.position = at;
+  effect.addComponent(AutoDestroyComponent);
+  return effect;
+}
+
+// --- pointer and picking -------------------------------------------------------------------
+
+/** Where the pointer is on the 2D stage, in stage pixels; handlers read this, never the event. */
+export function stagePointer(): { x: number; y: number } {
+  const stage = Engine.current.stage;
+  return { x: stage.mouseX, y: stage.mouseY };
+}
+
+/** Every hit along the main camera's ray through the pointer, nearest first. */
+export function pointerHits(level: Pick<LevelManager, 'cameraRayScene'>): RayHit[] {
+  const { x, y } = stagePointer();
+  return level.cameraRayScene(x, y);
+}
+
+/**
+ * Every hit along the ray from a camera node through a stage point, nearest first, within the
+ * camera's own scene; empty for a node that is not a camera.
+ */
+export function cameraHits(cameraNode: Node3D | null, x: number, y: number): RayHit[] {
+  const camera = cameraOf(cameraNode);
+  if (!camera || !cameraNode) return [];
+  const scale = Engine.current.stage.clientScale;
+  return rayCastAll(camera.viewportPointToRay(x * scale, y * scale), sceneRoot(cameraNode));
+}
+
+/** The first hit, in the order given, whose collider's owner has this name. */
+export function firstHitNamed(hits: readonly RayHit[], name: string): RayHit | null {
+  return hits.find((hit) => hit.owner.name === name) ?? null;
+}
+
+/** The first hit whose owner's name contains the text. */
+export function firstHitNameContains(hits: readonly RayHit[], text: string): RayHit | null {
+  return hits.find((hit) => hit.owner.name.includes(text)) ?? null;
+}
+
+/** The first hit on this very node. */
+export function firstHitOn(hits: readonly RayHit[], node: Node3D): RayHit | null {
+  return hits.find((hit) => hit.owner === node) ?? null;
+}
+
+// --- failure tail --------------------------------------------------------------------------
+
+/** Opens the failure panel over the HUD. */
+export function openFailurePanel(): void {
+  UIManager.ShowUIPanel(FAIL_PANEL, false);
+}
+
+/**
+ * The wait of a lost stage: counts its frames from 0 and, once the count is above `waitFrames`,
+ * opens the failure panel, once. The stage then moves to a state that no case handles.
+ */
+export class FailureTail {
+  counter = 0;
+  opened = false;
+
+  constructor(readonly waitFrames = FAIL_WAIT_FRAMES) {}
+
+  /** One frame of the wait; true on the frame that the panel opens. */
+  update(): boolean {
+    if (this.opened) return false;
+    this.counter += 1;
+    if (this.counter <= this.waitFrames) return false;
+    this.opened = true;
+    openFailurePanel();
+    return true;
+  }
+
+  reset(): void {
+    this.counter = 0;
+    this.opened = false;
+  }
+}
+
+function sceneRoot(node: Node3D): Node3D {
+  let root = node;
+  while (root.parent) root = root.parent;
+  return root;
+}

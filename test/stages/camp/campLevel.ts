@@ -1,0 +1,71 @@
+import { onTestFinished, vi } from 'vitest';
+import { MemoryStorage, animatorOf, type Animator, type Node3D } from '../../../src/engine';
+import { SceneManager } from '../../../src/core/SceneManager';
+import type { UserRecord } from '../../../src/core/GameData';
+import type { LevelManager } from '../../../src/level/LevelManager';
+import type { PanelGame } from '../../../src/ui/PanelGame';
+import { createHeadlessGame, type HeadlessGame } from '../../support/headlessGame';
+import { Bot, STAGE_PLAYERS, playLevel, type LevelResult } from '../../support/playLevel';
+
+export interface CampRun {
+  game: HeadlessGame;
+  level: LevelManager;
+  hud: PanelGame;
+  bot: Bot;
+}
+
+/** A booted game on this saved record, at its ready screen with the start button shown. */
+export function bootToReady(record: Partial<UserRecord> = {}): CampRun {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const storage = new MemoryStorage();
+  storage.setItem('userData', JSON.stringify(record));
+  const game = createHeadlessGame({ storage });
+  onTestFinished(() => {
+    game.destroy();
+    vi.restoreAllMocks();
+  });
+  if (!game.stepUntil(() => !!SceneManager.levelManager && !!game.widget('gameStart')?.displayedInStage, 1200)) {
+    throw new Error('the ready screen did not show');
+  }
+  return { game, level: SceneManager.levelManager!, hud: game.panel<PanelGame>('PanelGame')!, bot: new Bot(game, {}) };
+}
+
+/** The ready screen, then the start button: the level's first stage has just been entered. */
+export function startLevel(record: Partial<UserRecord> = {}): CampRun {
+  const run = bootToReady(record);
+  run.game.click('gameStart');
+  return run;
+}
+
+/** Plays the stages before the first stage of `type` with the bot; that stage has just been entered. */
+export function playUntilStage(run: CampRun, type: number): void {
+  while (run.level.levelStageType !== type) STAGE_PLAYERS[run.level.levelStageType].play(run.bot);
+}
+
+/** Plays the whole level from its ready screen. */
+export function playThrough(record: Partial<UserRecord> = {}): CampRun & { result: LevelResult } {
+  const run = bootToReady(record);
+  return { ...run, result: playLevel(run.game) };
+}
+
+/** Steps until the level's field has the value; fails the test otherwise. */
+export function stepUntilField(run: CampRun, field: string, value: unknown, maxFrames = 600): void {
+  const read = () => (run.level as unknown as Record<string, unknown>)[field];
+  if (!run.game.stepUntil(() => read() === value, maxFrames)) throw new Error(`${field} is ${String(read())}, never ${String(value)}`);
+}
+
+export function node(run: CampRun, path: string[]): Node3D {
+  const found = run.level.owner.find(path);
+  if (!found) throw new Error(`no node ${path.join(' / ')}`);
+  return found;
+}
+
+export function clipOf(animator: Animator | Node3D | null): string {
+  const a = animator && 'getCurrentAnimatorPlayState' in animator ? animator : animatorOf(animator as Node3D | null);
+  return a?.getCurrentAnimatorPlayState().animatorStateName ?? '';
+}
+
+/** How often a sound was asked for. */
+export function soundCount(run: CampRun, stem: string): number {
+  return run.game.sounds().filter((s) => s.url === `Sound/${stem}.ogg`).length;
+}

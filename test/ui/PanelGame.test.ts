@@ -1,0 +1,502 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, UIEvent, type Widget } from '../../src/engine';
+import { GameData } from '../../src/core/GameData';
+import { SceneManager } from '../../src/core/SceneManager';
+import { UIManager } from '../../src/core/UIManager';
+import { FakeAdService } from '../../src/service';
+import type { PanelGame } from '../../src/ui/PanelGame';
+import type { UnitSkinItem } from '../../src/ui/UnitSkinItem';
+import { DEFAULT_START_TIME, createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
+
+const NOW = DEFAULT_START_TIME;
+/** A point of the touch area that no HUD widget covers. */
+const OPEN_GROUND = { x: 120, y: 700 };
+
+let game: HeadlessGame | null = null;
+let ads: FakeAdService;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  game?.destroy();
+  game = null;
+  vi.restoreAllMocks();
+});
+
+/** Boots with this saved record and the wall clock standing at NOW, to the first HUD. */
+function bootTo(record: Record<string, unknown>, files?: Record<string, string | null>): HeadlessGame {
+  const storage = new MemoryStorage();
+  storage.setItem('userData', JSON.stringify(record));
+  ads = new FakeAdService();
+  game = createHeadlessGame({ storage, ads, files, now: () => NOW });
+  vi.spyOn(UIManager, 'ShowUIPanel');
+  if (!game.stepUntil(() => !!hud(), 900)) throw new Error('"GameRun" did not open');
+  return game;
+}
+
+/** Boots to a HUD whose island has loaded. */
+function startHud(record: Record<string, unknown> = {}): PanelGame {
+  bootTo(record);
+  if (!game!.stepUntil(() => hud()?.loadGame === false, 60)) throw new Error('the island did not load');
+  return hud()!;
+}
+
+/** Boots to a HUD whose ready screen the level has shown (once the camera's opening clip has run). */
+function readyHud(record: Record<string, unknown> = {}): PanelGame {
+  const panel = startHud(record);
+  if (!game!.stepUntil(() => panel.readyRoot.visible, 600)) throw new Error('the ready screen did not show');
+  return panel;
+}
+
+function hud(): PanelGame | null {
+  return game!.panel<PanelGame>('PanelGame');
+}
+
+function level(): Record<string, unknown> {
+  return SceneManager.levelManager as unknown as Record<string, unknown>;
+}
+
+/** Puts a stand-in in place of one of the level's actions, whether the stage is built or not. */
+function standIn(name: string): ReturnType<typeof vi.fn> {
+  const fn = vi.fn();
+  level()[name] = fn;
+  return fn;
+}
+
+/** Shows a stage's tool button the way its stage panel would. */
+function reveal(varName: string): void {
+  for (let w: Widget | null = game!.widget(varName); w && 'visible' in w; w = w.parent as Widget | null) w.visible = true;
+}
+
+const saved = () => JSON.parse(game!.storage.getItem('userData') ?? '{}') as Record<string, unknown>;
+const buttonSounds = () => game!.sounds().filter((s) => s.url === 'Sound/gameButton.ogg').length;
+const decoRequests = () => vi.mocked(UIManager.ShowUIPanel).mock.calls.filter((c) => c[0] === 'Deco');
+
+describe('opening the HUD', () => {
+  it('"GameRun" replaces the loading panel, becomes the live HUD and covers the screen until the island is in', () => {
+    bootTo({});
+    const panel = hud()!;
+    expect(game!.panel('PanelFirst')).toBeNull();
+    expect(UIManager.gameUI).toBe(panel);
+    expect(panel.loadGame).toBe(true);
+    expect(panel.loadMesk.displayedInStage).toBe(true);
+    expect(panel.readyRoot.visible).toBe(false);
+
+    expect(game!.stepUntil(() => !panel.loadGame, 60)).toBe(true);
+    expect(panel.loadMesk.visible).toBe(false);
+    expect(SceneManager.levelManager).not.toBeNull();
+  });
+
+  it('shows the level to be played and the saved coins and cotton', () => {
+    const panel = startHud({ activeLevel: 6, gold: 345, silver: 67 });
+    expect([panel.levelLabel.text, panel.goldLabel.text, panel.cottonLabel.text]).toEqual(['7', '345', '67']);
+    expect(panel.goldLabel.font).toBe('ziti_1');
+  });
+
+  it('when destroyed, stops being the live HUD', () => {
+    const panel = startHud();
+    panel.destroy();
+    expect(UIManager.gameUI).toBeNull();
+  });
+
+  it('a HUD destroyed after the next one registered leaves the next one live', () => {
+    const first = startHud();
+    UIManager.ShowUIPanel('GameRun', false);
+    expect(game!.stepUntil(() => hud() !== first, 10)).toBe(true);
+    const second = hud()!;
+    first.destroy();
+    expect(UIManager.gameUI).toBe(second);
+  });
+});
+
+describe('pointer input into the level', () => {
+  function spyInput() {
+    const lm = SceneManager.levelManager!;
+    return {
+      down: vi.spyOn(lm, 'levelStateMouseDown'),
+      move: vi.spyOn(lm, 'levelStateMouseMove'),
+      up: vi.spyOn(lm, 'levelStateMouseUp'),
+      touch: vi.spyOn(lm, 'levelStateTouchMouseDown'),
+    };
+  }
+
+  it('a press on the open touch area reaches the stage handlers and the ready-screen drag', () => {
+    startHud();
+    const input = spyInput();
+    game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
+    game!.pointerMove(OPEN_GROUND.x + 40, OPEN_GROUND.y);
+    game!.pointerUp(OPEN_GROUND.x + 40, OPEN_GROUND.y);
+    game!.step();
+    expect(input.down).toHaveBeenCalledOnce();
+    expect(input.down.mock.calls[0][0]).toBeInstanceOf(UIEvent);
+    expect(input.down.mock.calls[0][1]).toEqual({ qteH: 0, qteV: 0 });
+    expect(input.move.mock.calls.map((c) => c[1])).toEqual([{}]);
+    expect(input.up.mock.calls.map((c) => c[1])).toEqual([{}]);
+    expect(input.touch).toHaveBeenCalledOnce();
+  });
+
+  it('a press on a HUD button reaches the stage handlers but starts no drag', () => {
+    readyHud();
+    const input = spyInput();
+    game!.click('clothesButton');
+    expect(input.down).toHaveBeenCalledOnce();
+    expect(input.up).toHaveBeenCalledOnce();
+    expect(input.touch).not.toHaveBeenCalled();
+  });
+
+  it('while the island loads every pointer event is dropped, the touch area\'s included', () => {
+    bootTo({});
+    const waiting = {
+      levelStateMouseDown: vi.fn(),
+      levelStateMouseMove: vi.fn(),
+      levelStateMouseUp: vi.fn(),
+      levelStateTouchMouseDown: vi.fn(),
+    };
+    SceneManager.levelManager = waiting as never;
+    hud()!.loadMesk.visible = false; // so that the press lands on the touch area itself
+    game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
+    game!.pointerMove(OPEN_GROUND.x + 10, OPEN_GROUND.y);
+    game!.pointerUp(OPEN_GROUND.x + 10, OPEN_GROUND.y);
+    expect(hud()!.loadGame).toBe(true);
+    game!.step();
+    for (const fn of Object.values(waiting)) expect(fn).not.toHaveBeenCalled();
+
+    // The same presses once it has loaded do arrive.
+    game!.stepUntil(() => !hud()!.loadGame, 60);
+    SceneManager.levelManager = waiting as never;
+    game!.tap(OPEN_GROUND.x, OPEN_GROUND.y);
+    expect(waiting.levelStateMouseDown).toHaveBeenCalledOnce();
+    expect(waiting.levelStateTouchMouseDown).toHaveBeenCalledOnce();
+  });
+
+  it('a HUD that is gone no longer listens to the stage', () => {
+    const panel = startHud();
+    const input = spyInput();
+    panel.destroy();
+    game!.tap(OPEN_GROUND.x, OPEN_GROUND.y);
+    expect(input.down).not.toHaveBeenCalled();
+    expect(input.up).not.toHaveBeenCalled();
+  });
+});
+
+describe('ready buttons by level', () => {
+  it.each([
+    [1, { clothesButton: true, houseButton: false, cottonButton: false, cottonRoot: false }],
+    [4, { clothesButton: true, houseButton: true, cottonButton: false, cottonRoot: false }],
+    [5, { clothesButton: true, houseButton: true, cottonButton: false, cottonRoot: true }],
+    [6, { clothesButton: true, houseButton: true, cottonButton: true, cottonRoot: true }],
+  ])('level %i shows %o with the start button', (shown, expected) => {
+    const panel = readyHud({ activeLevel: shown - 1 });
+    const seen = Object.fromEntries(Object.keys(expected).map((k) => [k, (panel[k as keyof PanelGame] as Widget).displayedInStage]));
+    expect(seen).toEqual(expected);
+    expect(panel.gameStart.displayedInStage).toBe(true);
+    expect(panel.isReadyStateUI()).toBe(true);
+  });
+
+  it('hiding the ready screen hides all its buttons; showing it again never hides one', () => {
+    const panel = readyHud({ activeLevel: 5 });
+    panel.showReadyUI(false);
+    expect(panel.gameStart.displayedInStage).toBe(false);
+    expect(panel.clothesButton.displayedInStage).toBe(false);
+    panel.showReadyUI();
+    expect([panel.clothesButton, panel.houseButton, panel.cottonButton].map((b) => b.displayedInStage)).toEqual([true, true, true]);
+  });
+
+  it('the skin button hides the ready buttons and opens "Skin" over the HUD until the panel comes back', () => {
+    const panel = readyHud({ activeLevel: 5 });
+    game!.click('clothesButton');
+    expect(UIManager.ShowUIPanel).toHaveBeenCalledWith('Skin', false);
+    expect([panel.gameStart, panel.clothesButton, panel.houseButton, panel.cottonButton].map((b) => b.visible)).toEqual([false, false, false, false]);
+    expect(panel.isReadyStateUI()).toBe(false);
+    panel.skinOver();
+    expect([panel.gameStart, panel.clothesButton, panel.houseButton, panel.cottonButton].map((b) => b.visible)).toEqual([true, true, true, true]);
+  });
+
+  it('the day bubble shows the level\'s picture where the level puts it', () => {
+    const panel = startHud();
+    panel.showDayBubble(true, { pos: { x: 300, y: 420 }, level: 12 });
+    expect(panel.bubbleShow.skin).toBe('UIRes/image_day12.png');
+    expect([panel.bubbleRoot.x, panel.bubbleRoot.y]).toEqual([300, 420]);
+    expect(panel.bubbleRoot.visible).toBe(true);
+    panel.showDayBubble(false);
+    expect(panel.bubbleRoot.visible).toBe(false);
+  });
+});
+
+describe('start button', () => {
+  it('hides the ready screen and the skin strip and starts the first stage in the same call', () => {
+    const panel = readyHud();
+    const startGame = vi.spyOn(SceneManager.levelManager!, 'startGame');
+    const sounds = buttonSounds();
+    game!.click('gameStart');
+    expect(startGame).toHaveBeenCalledOnce();
+    expect(panel.readyRoot.visible).toBe(false);
+    expect(panel.skinRootUI.visible).toBe(false);
+    expect(buttonSounds()).toBe(sounds + 1);
+  });
+});
+
+describe('upgrade panel opening by itself', () => {
+  it.each([
+    ['800 coins, hut 0, decorations 0', true, { gold: 800 }],
+    ['799 coins', false, { gold: 799 }],
+    ['the hut done, the next decoration affordable', true, { gold: 1500, useHouseID: 9, useDecoID: 1 }],
+    ['the next hut affordable, decorations done', true, { gold: 1500, useHouseID: 1, useDecoID: 9 }],
+    ['hut 9 and decorations 9', false, { gold: 1_000_000, useHouseID: 9, useDecoID: 9 }],
+  ])('%s: opens %s', (_case, opens, record) => {
+    const panel = startHud({ activeLevel: 0, ...record });
+    expect(decoRequests()).toEqual(opens ? [['Deco', false]] : []);
+    expect(panel.gameStart.visible).toBe(!opens);
+    expect(panel.decoTips.visible).toBe(false);
+  });
+
+  it('under the open upgrade panel the ready screen shows the level\'s buttons but not the start button', () => {
+    const panel = readyHud({ activeLevel: 5, gold: 800 });
+    expect([panel.clothesButton, panel.houseButton, panel.cottonButton].map((b) => b.displayedInStage)).toEqual([true, true, true]);
+    expect(panel.isReadyStateUI()).toBe(false);
+    panel.skinOver();
+    expect(panel.isReadyStateUI()).toBe(true);
+  });
+
+  it('the upgrade button opens it too, from level 4', () => {
+    const panel = readyHud({ activeLevel: 3 });
+    game!.click('houseButton');
+    expect(decoRequests()).toEqual([['Deco', false]]);
+    expect(panel.gameStart.visible).toBe(false);
+  });
+});
+
+describe('skin strip', () => {
+  it.each([
+    ['level 1', 0, '解锁到1', 0],
+    ['level 10', 9, '解锁到3', 660],
+    ['level 45', 44, '解锁到19', 220 * 18],
+    ['level 2, where no skin is offered', 1, null, 0],
+  ])('at %s it scrolls to the skin offered there', (_case, activeLevel, line, offset) => {
+    const panel = startHud({ activeLevel });
+    expect(GameData.skinMax).toBe(21);
+    const logged = vi.mocked(console.log).mock.calls.map((c) => c[0]);
+    expect(logged.filter((l) => String(l).startsWith('解锁到'))).toEqual(line ? [line] : []);
+    expect(panel.skinList.scrollX).toBe(offset);
+  });
+
+  it('holds one row of every skin\'s card, 220 apart, under the strip', () => {
+    const panel = startHud();
+    expect(panel.skinList.cells).toHaveLength(1);
+    const row = panel.skinList.cells[0] as UnitSkinItem;
+    expect(row.itemArray).toHaveLength(GameData.skinMax);
+    expect(row.itemArray.map((c) => c.x)).toEqual(row.itemArray.map((_c, i) => 220 * i));
+    expect(row.itemArray[4].showImage.skin).toBe('UIRes/image_skinshow_5.png');
+    expect(panel.skinRootUI.isAncestorOf(panel.skinList)).toBe(true);
+  });
+
+  it('can be dragged no further than the last three cards', () => {
+    const panel = startHud();
+    panel.skinList.scrollX = 1e6;
+    expect(panel.skinList.scrollX).toBe(220 * (GameData.skinMax - 3));
+  });
+});
+
+describe('garden countdown', () => {
+  const sown = (secondsAgo: number) => ({ activeLevel: 5, cropHarvest: 1, rewardDate: NOW - secondsAgo * 1000 });
+
+  it.each([
+    ['growing', true, false, sown(30)],
+    ['ripe while the game was closed', false, true, sown(200)],
+    ['ripe at the very second the game starts', false, true, sown(180)],
+    ['nothing sown', false, false, { activeLevel: 5 }],
+    ['harvest waiting', false, true, { activeLevel: 5, cropHarvest: 2 }],
+  ])('at opening with the garden %s: countdown shown %s, ripe marker shown %s', (_case, countdown, ripe, record) => {
+    const panel = readyHud(record);
+    expect(panel.cottonCountdown.displayedInStage).toBe(countdown);
+    expect(panel.cottonTips.displayedInStage).toBe(ripe);
+  });
+
+  it('shows 02:59 at the first tick, one second after the HUD opens', () => {
+    bootTo(sown(0));
+    const panel = hud()!;
+    expect(panel.timeAction).toBe(true);
+    game!.step(50);
+    expect(GameData.gardenHarvestTime).toBe(180);
+    expect(game!.stepUntil(() => GameData.gardenHarvestTime < 180, 15)).toBe(true);
+    expect(panel.cottonCountdown.text).toBe('02:59');
+    expect(GameData.gardenHarvestTime).toBe(179);
+  });
+
+  it('at its end the garden is ripe and saved: countdown hidden, ripe marker shown, timer stopped', () => {
+    const panel = startHud(sown(177));
+    expect(saved().cropHarvest).toBe(1);
+    expect(game!.stepUntil(() => !panel.timeAction, 5 * 60)).toBe(true);
+    expect(saved().cropHarvest).toBe(2);
+    expect(GameData.gardenHarvestTime).toBe(0);
+    expect(panel.cottonCountdown.visible).toBe(false);
+    expect(panel.cottonTips.visible).toBe(true);
+    expect(game!.engine.timer.has(panel)).toBe(false);
+  });
+
+  it('the garden button starts a garden level only at a remainder of 0; while counting it only plays the sound', () => {
+    readyHud(sown(177));
+    const harvest = vi.spyOn(SceneManager.levelManager!, 'harvestLevelAction').mockImplementation(() => {});
+    const sounds = buttonSounds();
+    game!.click('cottonButton');
+    expect(harvest).not.toHaveBeenCalled();
+    expect(buttonSounds()).toBe(sounds + 1);
+
+    // From 3 s: the third tick leaves exactly 0 for one second while the garden still grows.
+    game!.stepUntil(() => GameData.gardenHarvestTime === 0, 4 * 60);
+    expect(GameData.getUserData('cropHarvest')).toBe(1);
+    game!.click('cottonButton');
+    expect(harvest).toHaveBeenCalledOnce();
+  });
+
+  it('with nothing sown the garden button starts the sowing level', () => {
+    const panel = readyHud({ activeLevel: 5 });
+    const harvest = vi.spyOn(SceneManager.levelManager!, 'harvestLevelAction');
+    game!.click('cottonButton');
+    expect(harvest).toHaveBeenCalledOnce();
+    expect(GameData.isSpecialLevelType).toBe(1);
+    expect(panel.readyRoot.visible).toBe(false);
+  });
+
+  it('stops with its HUD, and the next HUD goes on from what was left', () => {
+    const panel = startHud(sown(100));
+    game!.step(2 * 60 + 5);
+    const left = GameData.gardenHarvestTime;
+    expect(left).toBe(78);
+    panel.destroy();
+    game!.step(5 * 60);
+    expect(GameData.gardenHarvestTime).toBe(left);
+    UIManager.ShowUIPanel('GameRun');
+    expect(game!.stepUntil(() => !!hud() && !hud()!.destroyed && hud() !== panel, 10)).toBe(true);
+    expect(hud()!.timeAction).toBe(true);
+    expect(hud()!.cottonCountdown.visible).toBe(true);
+  });
+
+  it('before level 6 no countdown runs', () => {
+    const panel = startHud({ ...sown(30), activeLevel: 4 });
+    expect(panel.timeAction).toBe(false);
+    game!.step(120);
+    expect(GameData.gardenHarvestTime).toBe(150);
+  });
+});
+
+describe('tool buttons', () => {
+  it.each([
+    ['crocodileNextButton', 'fightCrocodileWeaponAction'],
+    ['sharkNextButton', 'catchSharkWeaponAction'],
+    ['animalNextButton', 'fightAnimalNextAction'],
+    ['pirateNextButton', 'pirateNextAction'],
+    ['fellingNextButton', 'fellingNextAction'],
+    ['spearNextButton', 'spearNextAction'],
+    ['sosNextButton', 'writeSOSClick'],
+    ['eatButton', 'catchPetEatClick'],
+    ['zhuabu', 'catchPetCatchClick'],
+    ['zhuabuAD', 'catchPetAutoCatchClick'],
+  ])('%s calls the level\'s %s and plays the button sound', (button, action) => {
+    startHud();
+    const fn = standIn(action);
+    reveal(button);
+    const sounds = buttonSounds();
+    game!.click(button);
+    expect(fn).toHaveBeenCalledOnce();
+    expect(fn.mock.calls[0][0]).toBeInstanceOf(UIEvent);
+    expect(buttonSounds()).toBe(sounds + 1);
+    expect(ads.count('ShowVideo')).toBe(0);
+  });
+
+  it('are hidden until their stage shows them', () => {
+    const panel = startHud();
+    for (const name of ['fellingNextButton', 'fellingAdButton', 'spearAdButton', 'sosNextButton', 'eatButton', 'zhuabu', 'zhuabuAD']) {
+      expect((panel as unknown as Record<string, Widget>)[name].displayedInStage, name).toBe(false);
+    }
+  });
+
+  it('a tool whose stage is not built does nothing but play the sound', () => {
+    startHud();
+    SceneManager.levelManager = { levelStateMouseDown() {}, levelStateMouseUp() {}, levelStateMouseMove() {} } as never;
+    reveal('fellingNextButton');
+    const sounds = buttonSounds();
+    game!.click('fellingNextButton');
+    expect(buttonSounds()).toBe(sounds + 1);
+  });
+});
+
+describe('tool video buttons', () => {
+  it.each([
+    ['crocodileAdButton', 'fightCrocodileWeaponAdAction', '鳄鱼战斗视频点击', '鳄鱼战斗视频完成'],
+    ['sharkAdButton', 'catchSharkWeaponAdAction', '鲨鱼战斗视频点击', '鲨鱼战斗视频完成'],
+    ['animalAdButton', 'fightAnimalNextAdAction', '动物战斗视频点击', '动物战斗视频完成'],
+    ['pirateAdButton', 'pirateNextAdAction', '海盗视频点击', '海盗视频完成'],
+    ['fellingAdButton', 'fellingNextAdAction', '伐木视频点击', '伐木视频完成'],
+    ['spearAdButton', 'spearNextAdAction', '鱼叉视频点击', '鱼叉视频完成'],
+  ])('%s: click event, video, and only when watched to the end %s with the done event', (button, action, clickEvent, doneEvent) => {
+    startHud();
+    const fn = standIn(action);
+    reveal(button);
+    const before = ads.events().length;
+    game!.click(button);
+    expect(ads.events().slice(before)).toEqual([clickEvent]);
+    expect(ads.pendingVideos).toHaveLength(1);
+    expect(fn).not.toHaveBeenCalled();
+
+    ads.answerVideo(0);
+    expect(fn).not.toHaveBeenCalled();
+    expect(ads.events().slice(before)).toEqual([clickEvent]);
+
+    game!.click(button);
+    ads.answerVideo(1);
+    expect(fn).toHaveBeenCalledOnce();
+    expect(fn.mock.calls[0][0]).toBeInstanceOf(UIEvent);
+    expect(ads.events().slice(before)).toEqual([clickEvent, clickEvent, doneEvent]);
+  });
+
+  it('pressed twice while its video is pending asks for one video and grants once', () => {
+    startHud();
+    const fn = standIn('fellingNextAdAction');
+    reveal('fellingAdButton');
+    const sounds = buttonSounds();
+    game!.click('fellingAdButton');
+    game!.click('fellingAdButton');
+    expect(ads.videos).toHaveLength(1);
+    expect(ads.events().filter((e) => e === '伐木视频点击')).toHaveLength(1);
+    expect(buttonSounds()).toBe(sounds + 2);
+    ads.answerVideo(1);
+    expect(fn).toHaveBeenCalledOnce();
+  });
+
+  it('a video answered twice grants once', () => {
+    startHud();
+    const fn = standIn('pirateNextAdAction');
+    reveal('pirateAdButton');
+    game!.click('pirateAdButton');
+    const video = ads.videos[0];
+    video.answer(1);
+    video.answer(1);
+    expect(fn).toHaveBeenCalledOnce();
+    expect(ads.events().filter((e) => e === '海盗视频完成')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the HUD was replaced for the next level', () => {
+      hud()!.destroy();
+      UIManager.ShowUIPanel('GameRun');
+    }],
+    ['the island was loaded again', () => SceneManager.onSceneLoaded()],
+  ])('a video that comes back after %s does nothing', (_case, replace) => {
+    startHud();
+    const old = standIn('fellingNextAdAction');
+    reveal('fellingAdButton');
+    game!.click('fellingAdButton');
+    const oldLevel = SceneManager.levelManager;
+    replace();
+    expect(game!.stepUntil(() => SceneManager.levelManager !== oldLevel && hud()?.loadGame === false, 30)).toBe(true);
+    const current = standIn('fellingNextAdAction');
+    const events = ads.events().length;
+    ads.answerVideo(1);
+    expect(old).not.toHaveBeenCalled();
+    expect(current).not.toHaveBeenCalled();
+    expect(ads.events()).toHaveLength(events);
+  });
+});
