@@ -1,5 +1,6 @@
 import { Component, Node3D, Scene3D, addAnimator, clip, instantiateSceneFile, node, sceneFile, track, type SceneNodeData } from '../src/engine';
 import { createHeadlessGame } from '../test/support/headlessGame';
+import { playLevel } from '../test/support/playLevel';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
 import { median, ms, percentile, time } from './stats';
@@ -86,4 +87,47 @@ function sceneInstantiation(): Row[] {
   return [{ figure: 'instantiate a 2,000-node scene file (median)', value: ms(median(samples.slice(3))) }];
 }
 
-export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, browserFigures];
+/**
+ * Level 1 played by the bot from a fresh record: the cost of each frame that the bot steps while
+ * the stages run, and the frames simulated per second from boot to the win panel. One warm-up
+ * run first, then the frames of three runs together.
+ */
+function levelOnePlaythrough(): Row[] {
+  const log = console.log;
+  // The HUD writes a line at every island load.
+  console.log = () => {};
+  const samples: number[] = [];
+  let frames = 0;
+  let seconds = 0;
+  try {
+    for (let run = 0; run < 4; run++) {
+      const t0 = performance.now();
+      const game = createHeadlessGame();
+      const step = game.step;
+      const frameCosts: number[] = [];
+      const result = playLevel({
+        ...game,
+        step(n = 1) {
+          for (let i = 0; i < n; i++) frameCosts.push(time(() => step()));
+        },
+      });
+      const elapsed = performance.now() - t0;
+      if (result.outcome !== 'win') throw new Error('the bot did not win level 1');
+      if (run > 0) {
+        samples.push(...frameCosts);
+        frames += game.engine.frame;
+        seconds += elapsed / 1000;
+      }
+      game.destroy();
+    }
+  } finally {
+    console.log = log;
+  }
+  return [
+    { figure: 'game frame while the bot plays level 1 (median)', value: ms(median(samples)) },
+    { figure: 'game frame while the bot plays level 1 (p99)', value: ms(percentile(samples, 99)) },
+    { figure: 'headless playthrough of level 1, boot to win panel', value: `${Math.round(frames / seconds)} frames/s` },
+  ];
+}
+
+export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, browserFigures];

@@ -1,17 +1,21 @@
-import { clip, node, track, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
+import { Euler, Quaternion, RAD2DEG, Vector3, clip, node, track, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
 import type { CameraPose, IslandRecipe } from '../../level/recipe';
 import { box, capsule, cone, cylinder, group, sphere } from '../../level/shapes';
 import { cameraMove, poseAround } from './cameraMove';
 import { KANCHAI_VIEW } from './firewood.scene';
 
-// The fire drill on the sand between the chopping block and the castaway, seen from above as the
-// player's own hands would: a board, a spindle standing in its notch, two hands rubbing it.
+// The fire drill on the sand between the chopping block and the castaway, seen from above: a
+// board, a spindle standing in its notch, and the castaway kneeling behind it, rubbing it
+// between his palms.
 
-export const MAKEFIRE_AT: Vec3 = [-1.4, 0, 2.9];
-export const MAKEFIRE_VIEW: CameraPose = poseAround(MAKEFIRE_AT, [0, 1.35, 1.25], [0, 0.2, 0]);
+export const MAKEFIRE_AT: Vec3 = [-2, 0, 2.9];
+export const MAKEFIRE_VIEW: CameraPose = poseAround(MAKEFIRE_AT, [0, 1.45, 1.5], [0, 0.3, -0.15]);
 const CAMERA_MOVE_SECONDS = 1.5;
 
 const SKIN = '#e0ac7e';
+const SHIRT = '#e8e2d0';
+const TROUSERS = '#4a6fa5';
+const HAIR = '#4a2f1b';
 const BOARD = '#b08450';
 const SPINDLE = '#9c6b3c';
 const BOARD_TOP = 0.04;
@@ -38,13 +42,42 @@ function drillSpin(stroke: 1 | 2): ClipSpec {
   return clip(`MakeFire${stroke}`, STROKE_SECONDS, [track(['mugui1'], 'rotation', [0, STROKE_SECONDS], [0, 0, 0, 0, turn, 0])]);
 }
 
+/** Where a limb of this length between two points sits, and how it turns so that its length runs from one to the other. */
+function limb(name: string, from: Vec3, to: Vec3, radius: number, color: string): SceneNodeData {
+  const a = new Vector3(...from);
+  const d = new Vector3(...to).sub(a);
+  const turn = new Euler().setFromQuaternion(new Quaternion().setFromUnitVectors(new Vector3(0, 1, 0), d.clone().normalize()), 'XYZ');
+  const at = a.add(d.clone().multiplyScalar(0.5));
+  return capsule(name, radius, d.length() + 2 * radius, color, { at: [at.x, at.y, at.z], rot: [turn.x * RAD2DEG, turn.y * RAD2DEG, turn.z * RAD2DEG] });
+}
+
+/** The elbows and shoulders of the kneeling castaway, in the set's own space, by side (+1 left). */
+const elbow = (side: number): Vec3 => [0.17 * side, HANDS_HEIGHT + 0.06, -0.2];
+const shoulder = (side: number): Vec3 => [0.19 * side, 0.66, -0.5];
+
 function hand(name: 'hand_L' | 'hand_R'): SceneNodeData {
   const side = name === 'hand_L' ? 1 : -1;
   // At rest where stroke 2 starts, so that the first tap does not jerk the palms.
-  return group(name, { at: [0.045 * side, 0, STROKE * side] }, [
+  const rest: Vec3 = [0.045 * side, 0, STROKE * side];
+  const [ex, ey, ez] = elbow(side);
+  // The forearm goes with the palm; its far end meets the upper arm at the elbow.
+  return group(name, { at: rest }, [
     box('palm', [0.035, 0.11, 0.09], SKIN, { at: [0.012 * side, 0, 0] }),
     box('thumb', [0.03, 0.03, 0.05], SKIN, { at: [0.02 * side, 0.06, 0.03] }),
-    capsule('forearm', 0.032, 0.5, SKIN, { at: [0.06 * side, 0.13, 0.2], rot: [56, 0, -12 * side] }),
+    limb('forearm', [0.02 * side, 0, 0], [ex - rest[0], ey - HANDS_HEIGHT - rest[1], ez - rest[2]], 0.03, SKIN),
+  ]);
+}
+
+/** The castaway on his knees behind the drill; only the palms move. */
+function kneeling(): SceneNodeData {
+  return group('kneeling', {}, [
+    box('chest', [0.38, 0.44, 0.2], SHIRT, { at: [0, 0.46, -0.52] }),
+    box('hips', [0.34, 0.14, 0.22], TROUSERS, { at: [0, 0.19, -0.56] }),
+    ...[1, -1].map((side) => box(side > 0 ? 'shin_L' : 'shin_R', [0.13, 0.1, 0.42], TROUSERS, { at: [0.1 * side, 0.05, -0.62] })),
+    sphere('head', 0.13, SKIN, { at: [0, 0.83, -0.5] }),
+    sphere('hair', 0.136, HAIR, { at: [0, 0.87, -0.53], scale: [1, 0.72, 1] }),
+    box('beard', [0.18, 0.06, 0.06], HAIR, { at: [0, 0.75, -0.41] }),
+    ...[1, -1].map((side) => limb(side > 0 ? 'upperArm_L' : 'upperArm_R', shoulder(side), elbow(side), 0.035, SHIRT)),
   ]);
 }
 
@@ -113,6 +146,7 @@ function makeFire(): SceneNodeData {
       box('knot1', [0.05, 0.025, 0.03], '#6b4423', { at: [0, 0.16, 0] }),
       box('knot2', [0.03, 0.025, 0.05], '#6b4423', { at: [0, 0.46, 0] }),
     ]),
+    kneeling(),
     node('Hand_anim_quhuo', { position: [0, HANDS_HEIGHT, 0], animator: { clips: [handStroke(1), handStroke(2)] } }, [hand('hand_L'), hand('hand_R')]),
     group('Eff', { at: [0, BOARD_TOP, 0.02] }, [smoke(), flame('Eff_huo', 0.7)]),
   ]);

@@ -59,6 +59,13 @@ describe('the firewood stage opens like every stage', () => {
     expect(node(run, ['scenes', 'kanchai']).active).toBe(false);
   });
 
+  it('the camp stages\' fields have their starting values on a fresh level, before any Enter', () => {
+    const level = bootToReady().level;
+    expect([level.fireWoodState, level.firewoodValue, level.fireWoods, level.fireWoodFirstDay]).toEqual([0, 0, [], false]);
+    expect([level.rubbingFireState, level.rubbingValue, level.rubbingFireAnimationName]).toEqual([0, 0, 'MakeFire1']);
+    expect([level.burningFireState, level.burningMoveValue, level.burningTouched, level.burningTime]).toEqual([0, 0, false, 0]);
+  });
+
   it.each([
     ['as the level\'s first stage', '1_kanchai1', null],
     ['after the felling stage', '1_kanshu1D_2D_kanchai', 9],

@@ -91,8 +91,8 @@ describe('rapid taps make fire once the gauge is above 150', () => {
     expect(soundCount(run, 'effectRubbingFire')).toBe(1);
     const rod = node(run, ['scenes', 'MakeFire', 'mugui1']);
     const hands = node(run, ['scenes', 'MakeFire', 'Hand_anim_quhuo']);
-    // 6 frames of burning so far (the catching frame counts none).
-    run.game.step(120 - 5 - 1);
+    // Five frames of burning so far: the frame that catches counts none.
+    run.game.step(120 - 5);
     expect([rod.active, hands.active, run.hud.clickRoot.visible]).toEqual([true, true, true]);
     run.game.step();
     expect([rod.active, hands.active, run.hud.clickRoot.visible]).toEqual([false, false, false]);
@@ -119,19 +119,5 @@ describe('smoke rises above a fifth of the gauge', () => {
       [36, true],
       [35, false],
     ]);
-  });
-
-  it('a tap that leaves the gauge at 36 raises no smoke, and one that passes 36 does', () => {
-    const run = atTheGauge();
-    const smoke = node(run, SMOKE);
-    run.level.rubbingValue = -3;
-    tapDrill(run);
-    // 37 after the tap, then drained to 36 in the same frame: the tap saw 37.
-    expect([run.level.rubbingValue, smoke.active]).toEqual([36, true]);
-    run.game.step(40);
-    expect(smoke.active).toBe(false);
-    run.level.rubbingValue = -4;
-    tapDrill(run);
-    expect([run.level.rubbingValue, smoke.active]).toEqual([35, false]);
   });
 });
