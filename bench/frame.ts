@@ -40,4 +40,28 @@ function readyScreenFrame(): Row[] {
   ];
 }
 
-export const frameBenches = [islandLoad, readyScreenFrame];
+/** Heap after many island loads: a leak of islands, components or colliders shows here. */
+function heapAfterLoads(): Row[] {
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const game = bootToReadyScreen();
+  const load = () => {
+    const before = SceneManager.levelManager;
+    SceneManager.onSceneLoaded();
+    game.stepUntil(() => SceneManager.levelManager !== before, 10);
+    game.step(5);
+  };
+  for (let i = 0; i < 5; i++) load();
+  gc?.();
+  const start = process.memoryUsage().heapUsed;
+  for (let i = 0; i < 100; i++) load();
+  gc?.();
+  const end = process.memoryUsage().heapUsed;
+  game.destroy();
+  const mib = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
+  return [{
+    figure: 'heap after 100 more island loads',
+    value: `${mib(end)} (${end >= start ? '+' : ''}${mib(end - start)}${gc ? '' : ', no forced GC'})`,
+  }];
+}
+
+export const frameBenches = [islandLoad, readyScreenFrame, heapAfterLoads];

@@ -6,6 +6,8 @@ export interface FileSource {
   readText(url: string, done: (text: string | null) => void, version?: string): void;
 }
 
+const LOG_LIMIT = 4000;
+
 export type SceneFactory = (data: unknown, url: string) => Scene3D | null;
 
 export interface FontData {
@@ -47,7 +49,7 @@ export class Loader {
   }
 
   loadText(url: string, done: (text: string | null) => void): void {
-    this.requests.push(url);
+    this.note(url);
     const key = normalizeUrl(url);
     this.files.readText(key, (text) => this.complete(() => done(text)), this.versions.get(key));
   }
@@ -56,14 +58,14 @@ export class Loader {
   loadJson(url: string, done: (data: unknown | null) => void): void {
     const key = normalizeUrl(url);
     if (this.jsonCache.has(key)) {
-      this.requests.push(url);
+      this.note(url);
       const data = this.jsonCache.get(key);
       this.complete(() => done(structuredClone(data)));
       return;
     }
     const waiting = this.inFlight.get(key);
     if (waiting) {
-      this.requests.push(url);
+      this.note(url);
       waiting.push(done);
       return;
     }
@@ -89,6 +91,12 @@ export class Loader {
 
   loadFont(url: string, done: (font: FontData | null) => void): void {
     this.loadJson(url, (data) => done(data === null ? null : { url, data }));
+  }
+
+  /** Keeps the newest requests only, so a long session does not grow the list for ever. */
+  private note(url: string): void {
+    this.requests.push(url);
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT / 2);
   }
 
   /** @internal Delivers the completions queued before this call. */

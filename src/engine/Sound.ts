@@ -12,6 +12,8 @@ export interface SoundRecord {
   frame: number;
 }
 
+const LOG_LIMIT = 4000;
+
 export class SoundChannel {
   stopped = false;
 
@@ -41,10 +43,16 @@ export class SoundManager {
     private readonly ships: (url: string) => boolean = () => true,
   ) {}
 
+  /** Keeps the newest requests only, so a long session does not grow the log for ever. */
+  private record(entry: SoundRecord): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT / 2);
+  }
+
   playMusic(url: string): SoundChannel {
     if (this.music && !this.music.stopped && this.music.url === url) return this.music;
     this.music?.stop();
-    this.log.push({ kind: 'music', url, loops: 0, frame: this.frame() });
+    this.record({ kind: 'music', url, loops: 0, frame: this.frame() });
     this.music = new SoundChannel(url, 0, this.ships(url) ? this.backend.play(url, 0, true) : null);
     return this.music;
   }
@@ -56,7 +64,7 @@ export class SoundManager {
 
   playSound(url: string, loops = 1): SoundChannel {
     const n = Number.isFinite(loops) ? Math.max(0, Math.floor(loops)) : 1;
-    this.log.push({ kind: 'sound', url, loops: n, frame: this.frame() });
+    this.record({ kind: 'sound', url, loops: n, frame: this.frame() });
     return new SoundChannel(url, n, this.ships(url) ? this.backend.play(url, n, false) : null);
   }
 }

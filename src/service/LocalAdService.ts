@@ -142,6 +142,8 @@ export class LocalAdService implements AdService, CrossPromotion {
   private record(op: string, args: unknown[]): void {
     const frame = Engine.current?.frame;
     this.log.push(frame === undefined ? { op, args } : { op, args, frame });
+    // The browser's service lives as long as the page: keep the newest calls only.
+    if (this.log.length > 4000) this.log.splice(0, 2000);
   }
 }
 

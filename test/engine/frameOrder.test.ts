@@ -95,3 +95,18 @@ describe('one frame runs in a fixed order', () => {
     for (const v of draw(3)) expect(v >= 0 && v < 1).toBe(true);
   });
 });
+
+describe('logs kept for tests stay bounded in a long session', () => {
+  it('the loader and the sound log keep the newest entries only', () => {
+    const game = createHeadlessGame({ boot: false });
+    const { loader, sound } = game.engine;
+    for (let i = 0; i < 10_000; i++) {
+      loader.loadJson(`missing/${i}.json`, () => {});
+      sound.playSound(`Sound/s${i}.ogg`);
+    }
+    expect(loader.requests.length).toBeLessThanOrEqual(4000);
+    expect(loader.requests[loader.requests.length - 1]).toBe('missing/9999.json');
+    expect(sound.log.length).toBeLessThanOrEqual(4000);
+    expect(sound.log[sound.log.length - 1].url).toBe('Sound/s9999.ogg');
+  });
+});
