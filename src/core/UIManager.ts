@@ -1,4 +1,5 @@
 import { Engine, Scene2D, Tween, type Point } from '../engine';
+import { Ads } from '../service';
 import { InfoTipsUI } from '../ui/InfoTipsUI';
 import type { PanelGame } from '../ui/PanelGame';
 import type { PanelMain } from '../ui/PanelMain';
@@ -26,6 +27,20 @@ export class UIManager {
   /** Opens "UIPanel/<name>" when its layout has loaded; by default every other panel closes. */
   static ShowUIPanel(name: string, closeOther = true, param?: unknown): void {
     Scene2D.open('UIPanel/' + name + '.scene', closeOther, param);
+  }
+
+  /** Closes the offer panel if it is open. */
+  static closePushUI(): void {
+    UIManager.pushUI?.destroy();
+    UIManager.pushUI = null;
+  }
+
+  /** Leaves the level from a panel over the HUD: banner, the panel and the HUD go, "GameRun" opens. */
+  static leaveLevel(panel: Scene2D): void {
+    Ads.service.CloseBanner();
+    panel.destroy();
+    UIManager.gameUI?.destroy();
+    UIManager.ShowUIPanel('GameRun');
   }
 
   /** A floating text at the stage's centre that rises 400 pixels and fades over 2 s. */

@@ -4,8 +4,8 @@ import { box, capsule, cylinder, group, sphere } from './shapes';
 // The player figure: skins on the figure, props on the hands, arms and head on the bones.
 // It stands at its node's origin, 1.9 units tall, facing its +Z.
 
-const SKIN_TONE = '#e0ac7e';
-const HAIR = '#4a2f1b';
+export const SKIN_TONE = '#e0ac7e';
+export const HAIR = '#4a2f1b';
 const SANDAL = '#6b4423';
 
 const BIP = 'Bip001';

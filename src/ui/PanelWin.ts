@@ -48,10 +48,7 @@ export class PanelWin extends Scene2D {
   private videoPending = false;
 
   override onEnable(): void {
-    if (UIManager.pushUI) {
-      UIManager.pushUI.destroy();
-      UIManager.pushUI = null;
-    }
+    UIManager.closePushUI();
     UIManager.winUI = this;
     for (const button of this.buttons()) button.on('click', this, this.clickAction);
     this.levelKind = GameData.isSpecialLevelType;
@@ -166,11 +163,7 @@ export class PanelWin extends Scene2D {
   nextAction(): void {
     if (this.left) return;
     this.left = true;
-    Ads.service.CloseBanner();
-    this.destroy();
-    if (UIManager.winUI === this) UIManager.winUI = null;
-    UIManager.gameUI?.destroy();
-    UIManager.ShowUIPanel('GameRun');
+    UIManager.leaveLevel(this);
   }
 
   private pay(amount: number): void {

@@ -19,10 +19,7 @@ export class PenalOver extends Scene2D {
   private left = false;
 
   override onEnable(): void {
-    if (UIManager.pushUI) {
-      UIManager.pushUI.destroy();
-      UIManager.pushUI = null;
-    }
+    UIManager.closePushUI();
     this.goldValues = FAIL_REWARD;
     const ads = Ads.service;
     ads.TDGuanQia(REPORT_FAILED, GameData.getUserData('activeLevel') + 1);
@@ -55,9 +52,6 @@ export class PenalOver extends Scene2D {
   nextAction(): void {
     if (this.left) return;
     this.left = true;
-    Ads.service.CloseBanner();
-    this.destroy();
-    UIManager.gameUI?.destroy();
-    UIManager.ShowUIPanel('GameRun');
+    UIManager.leaveLevel(this);
   }
 }

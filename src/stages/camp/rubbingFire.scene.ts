@@ -1,6 +1,7 @@
 import { Euler, Quaternion, RAD2DEG, Vector3, clip, node, track, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
 import type { CameraPose, IslandRecipe } from '../../level/recipe';
 import { box, capsule, cone, cylinder, group, sphere } from '../../level/shapes';
+import { HAIR, SKIN_TONE } from '../../level/figure.scene';
 import { cameraMove, poseAround } from './cameraMove';
 import { KANCHAI_VIEW } from './firewood.scene';
 
@@ -12,10 +13,8 @@ export const MAKEFIRE_AT: Vec3 = [-2, 0, 2.9];
 export const MAKEFIRE_VIEW: CameraPose = poseAround(MAKEFIRE_AT, [0, 1.45, 1.5], [0, 0.3, -0.15]);
 const CAMERA_MOVE_SECONDS = 1.5;
 
-const SKIN = '#e0ac7e';
 const SHIRT = '#e8e2d0';
 const TROUSERS = '#4a6fa5';
-const HAIR = '#4a2f1b';
 const BOARD = '#b08450';
 const SPINDLE = '#9c6b3c';
 const BOARD_TOP = 0.04;
@@ -62,9 +61,9 @@ function hand(name: 'hand_L' | 'hand_R'): SceneNodeData {
   const [ex, ey, ez] = elbow(side);
   // The forearm goes with the palm; its far end meets the upper arm at the elbow.
   return group(name, { at: rest }, [
-    box('palm', [0.035, 0.11, 0.09], SKIN, { at: [0.012 * side, 0, 0] }),
-    box('thumb', [0.03, 0.03, 0.05], SKIN, { at: [0.02 * side, 0.06, 0.03] }),
-    limb('forearm', [0.02 * side, 0, 0], [ex - rest[0], ey - HANDS_HEIGHT - rest[1], ez - rest[2]], 0.03, SKIN),
+    box('palm', [0.035, 0.11, 0.09], SKIN_TONE, { at: [0.012 * side, 0, 0] }),
+    box('thumb', [0.03, 0.03, 0.05], SKIN_TONE, { at: [0.02 * side, 0.06, 0.03] }),
+    limb('forearm', [0.02 * side, 0, 0], [ex - rest[0], ey - HANDS_HEIGHT - rest[1], ez - rest[2]], 0.03, SKIN_TONE),
   ]);
 }
 
@@ -74,7 +73,7 @@ function kneeling(): SceneNodeData {
     box('chest', [0.38, 0.44, 0.2], SHIRT, { at: [0, 0.46, -0.52] }),
     box('hips', [0.34, 0.14, 0.22], TROUSERS, { at: [0, 0.19, -0.56] }),
     ...[1, -1].map((side) => box(side > 0 ? 'shin_L' : 'shin_R', [0.13, 0.1, 0.42], TROUSERS, { at: [0.1 * side, 0.05, -0.62] })),
-    sphere('head', 0.13, SKIN, { at: [0, 0.83, -0.5] }),
+    sphere('head', 0.13, SKIN_TONE, { at: [0, 0.83, -0.5] }),
     sphere('hair', 0.136, HAIR, { at: [0, 0.87, -0.53], scale: [1, 0.72, 1] }),
     box('beard', [0.18, 0.06, 0.06], HAIR, { at: [0, 0.75, -0.41] }),
     ...[1, -1].map((side) => limb(side > 0 ? 'upperArm_L' : 'upperArm_R', shoulder(side), elbow(side), 0.035, SHIRT)),
