@@ -245,18 +245,18 @@ try {
     await check('the first stage is played by mouse: a click on the timing bar splits a log', async () => {
       if (!ready) fail('no ready screen');
       // State 9 waits for a tap; on the first level every tap hits.
-      await waitFor(page, () => window.__game.stateOf('fireWoodState') === 9, null, 20_000, 'the timing bar (fireWoodState 9)');
+      await waitFor(page, () => window.__game.stageField('fireWoodState') === 9, null, 20_000, 'the timing bar (fireWoodState 9)');
       const area = await page.evaluate(() => window.__game.stage().area);
       const x = area.left + area.width / 2;
       const y = area.top + area.height * 0.6;
       await page.mouse.move(x, y);
       await page.mouse.down();
       await page.mouse.up();
-      await waitFor(page, () => window.__game.stateOf('fireWoodState') >= 15, null, 5000, 'the axe splitting the log (fireWoodState 15 and on)');
+      await waitFor(page, () => window.__game.stageField('fireWoodState') >= 15, null, 5000, 'the axe splitting the log (fireWoodState 15 and on)');
       await page.waitForTimeout(600);
       await shot(page, 'first-stage-split.png');
-      await waitFor(page, () => window.__game.stateOf('fireWoodIndex') >= 1, null, 10_000, 'the next log (fireWoodIndex 1)');
-      return `log ${await state(page, 'fireWoodIndex')} of 3 split`;
+      await waitFor(page, () => window.__game.stageField('fireWoodIndex') >= 1, null, 10_000, 'the next log (fireWoodIndex 1)');
+      return `log ${await page.evaluate(() => window.__game.stageField('fireWoodIndex'))} of 3 split`;
     });
     await closeGame(context, page);
   }

@@ -12,7 +12,6 @@ import { PanelSkin } from '../ui/PanelSkin';
 import { PanelWin } from '../ui/PanelWin';
 import { PenalOver } from '../ui/PenalOver';
 import '../ui/SkinItemUI';
-import '../ui/hudCamp';
 
 export type ScaleModeName = 'fixedwidth' | 'fixedheight' | 'showall' | 'noscale';
 

@@ -3,6 +3,7 @@
 import { startBrowserEngine } from '../engine/browser';
 import { Ads, LocalAdService } from '../service';
 import { createBrowserPresenter } from '../service/browserPresenter';
+import { SceneManager } from '../core/SceneManager';
 import { bootGame } from './bootGame';
 import { StageConfig } from './StageConfig';
 
@@ -15,5 +16,10 @@ host.expose('ads', {
   showVideo: () => new Promise<number>((resolve) => ads.ShowVideo(resolve)),
   showBanner: (placement: number) => ads.ShowBanner(placement),
   showInterstitial: (placement: number) => ads.ShowChaPing(placement),
+});
+// A field of the running stage (numbers, flags and texts only), for the browser tests to time their input.
+host.expose('stageField', (name: string) => {
+  const value = (SceneManager.levelManager?.currentStage as unknown as Record<string, unknown> | null)?.[name];
+  return value !== null && typeof value === 'object' ? null : value;
 });
 bootGame();

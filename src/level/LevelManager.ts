@@ -19,8 +19,7 @@ import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { LEFT_HAND, RIGHT_HAND, showHandProp, showIfPresent, showSkin } from './figure';
-import { installStages, stageOf } from './stages';
-import { HARVEST_STAGE_TYPE, PASS_STAGE_TYPE, SOWING_STAGE_TYPE, SPEAR_ACTIONS, STAGE_TYPES, type StagePhases } from './stageTypes';
+import { HARVEST_STAGE_TYPE, PASS_STAGE_TYPE, SOWING_STAGE_TYPE, stageMaker, type Stage, type StageClass } from './Stage';
 import { LEVEL_SKY_NAMES, LEVEL_WEATHER_NAMES, applyLighting, islandLighting, presetLighting, type Lighting } from './weather';
 import './allStages';
 
@@ -72,8 +71,8 @@ export interface StagePointerInfo {
 
 /**
  * Runs one level on its island: picks the row, dresses the island, shows the ready screen,
- * then steps through the level's stages to the win panel. Each stage's fields and methods
- * join this class from their own module (stages.ts).
+ * then steps through the level's stages to the win panel. Each stage is an object of its own
+ * (Stage.ts), made for this level as its row is read.
  */
 export class LevelManager extends Component {
   levelID = 0;
@@ -82,6 +81,13 @@ export class LevelManager extends Component {
   levelStageType = 0;
   levelLastStageType: number | null = null;
   levelLastStage: Node3D | null = null;
+  /** One stage object per entry of `levelStageArray`; none where the type has no stage. */
+  levelStages: Array<Stage | null> = [];
+  /**
+   * The stage that gets the frame's calls: the first from the row's reading on (so it hears
+   * the ready screen's touches), the last still once the level is over.
+   */
+  currentStage: Stage | null = null;
   actionState = 0;
   levelWaitAnimaition = '';
   levelWeatherType = 0;
@@ -106,11 +112,6 @@ export class LevelManager extends Component {
   gradeEffectPrefab: Node3D | null = null;
   /** The island's own lighting, kept once a weather preset has replaced it. */
   defaultLighting: Lighting | null = null;
-
-  constructor() {
-    super();
-    installStages(this);
-  }
 
   override onEnable(): void {
     this.initLevel();
@@ -141,8 +142,20 @@ export class LevelManager extends Component {
     this.levelStageIndex = 0;
     this.levelWaitAnimaition = 'Man_anim_daiji' + row.edleID;
     this.levelStageType = this.levelStageArray[0] ?? 0;
+    this.makeStages();
     this.levelLastStage = null;
     this.levelWeatherType = row.weatherID;
+  }
+
+  /** A fresh stage object for every entry of the stage list. */
+  makeStages(): void {
+    this.levelStages = this.levelStageArray.map((type) => stageMaker(type)?.(this) ?? null);
+    this.currentStage = this.levelStages[this.levelStageIndex] ?? null;
+  }
+
+  /** The current stage if it is a `kind`, for the HUD's buttons, the videos and the components. */
+  stage<T extends Stage>(kind: StageClass<T>): T | null {
+    return this.currentStage instanceof kind ? this.currentStage : null;
   }
 
   gameUpdate(): void {
@@ -178,10 +191,12 @@ export class LevelManager extends Component {
       this.levelStageArray = [HARVEST_STAGE_TYPE];
       this.levelStageType = HARVEST_STAGE_TYPE;
       GameData.isSpecialLevelType = 2;
+      this.makeStages();
     } else if (crop === 0) {
       this.levelStageArray = [SOWING_STAGE_TYPE];
       this.levelStageType = SOWING_STAGE_TYPE;
       GameData.isSpecialLevelType = 1;
+      this.makeStages();
     }
     UIManager.gameUI?.showReadyUI(false);
     this.startGame();
@@ -190,17 +205,17 @@ export class LevelManager extends Component {
   // --- stage dispatch ---------------------------------------------------------------------
 
   levelStateEnter(): void {
-    const stage = this.currentStage();
+    const stage = this.currentStage;
     // Type 24 passes at once; so does a type that has no stage, or the level could never end.
     if (this.levelStageType === PASS_STAGE_TYPE || !stage) {
       this.levelStateEnd();
       return;
     }
-    this.callStage(stage.enter);
+    stage.enter();
   }
 
   levelStateUpdate(): void {
-    this.callStage(this.currentStage()?.update);
+    this.currentStage?.update();
   }
 
   /** Ends the current stage and enters the next in this same call, or opens the win panel after the last. */
@@ -209,6 +224,7 @@ export class LevelManager extends Component {
     this.levelStageIndex += 1;
     if (this.levelStageIndex < this.levelStageArray.length) {
       this.levelStageType = this.levelStageArray[this.levelStageIndex];
+      this.currentStage = this.levelStages[this.levelStageIndex];
       this.levelStateEnter();
     } else {
       this.setActiionState(ACTION_OVER);
@@ -216,17 +232,17 @@ export class LevelManager extends Component {
     }
   }
 
-  levelStateMouseDown(event?: UIEvent, info: StagePointerInfo = {}): void {
-    this.callStage(this.currentStage()?.down, event, info);
+  levelStateMouseDown(_event?: UIEvent, _info: StagePointerInfo = {}): void {
+    this.currentStage?.mouseDown?.();
   }
 
   levelStateMouseMove(event?: UIEvent, info: StagePointerInfo = {}): void {
-    this.callStage(this.currentStage()?.move, event, info);
+    this.currentStage?.mouseMove?.();
     if (this.isLevelReady) this.levelReadyMouseMove(event, info);
   }
 
   levelStateMouseUp(event?: UIEvent, info: StagePointerInfo = {}): void {
-    this.callStage(this.currentStage()?.up, event, info);
+    this.currentStage?.mouseUp?.();
     if (this.isLevelReady) this.levelReadyMouseUp(event, info);
   }
 
@@ -235,26 +251,14 @@ export class LevelManager extends Component {
     if (this.isLevelReady) this.levelReadyMouseDown(event);
   }
 
-  /** The HUD's spear button, on the spear stages only. */
-  spearNextAction(event?: UIEvent): void {
-    this.callStage(SPEAR_ACTIONS[this.levelStageType]?.plain, event);
+  /** The HUD's spear button: the spear stage that is running takes it, any other stage ignores it. */
+  spearNextAction(_event?: UIEvent): void {
+    this.currentStage?.spearNextAction?.();
   }
 
   /** The spear button after its rewarded video was watched to the end. */
-  spearNextAdAction(event?: UIEvent): void {
-    this.callStage(SPEAR_ACTIONS[this.levelStageType]?.ad, event);
-  }
-
-  /** The methods of the current stage type, or null when the type has no stage built. */
-  private currentStage(): StagePhases | null {
-    const phases = STAGE_TYPES[this.levelStageType];
-    return phases && stageOf(this.levelStageType) ? phases : null;
-  }
-
-  private callStage(method: string | undefined, ...args: unknown[]): void {
-    if (!method) return;
-    const fn = (this as unknown as Record<string, unknown>)[method];
-    if (typeof fn === 'function') fn.apply(this, args);
+  spearNextAdAction(_event?: UIEvent): void {
+    this.currentStage?.spearNextAdAction?.();
   }
 
   // --- ready screen -----------------------------------------------------------------------

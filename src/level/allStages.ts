@@ -1,5 +1,5 @@
-// Every stage module, imported for its registration with `registerStage` (see stages.ts).
-// A new stage adds its import here, in stage-type order.
+// Every stage module, imported for its `registerStage` (Stage.ts). A new stage adds its import
+// here, in stage-type order.
 import '../stages/camp/firewood';
 import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';

@@ -3,12 +3,14 @@ import { AutoDestroyComponent } from '../core/AutoDestroyComponent';
 import { UIManager } from '../core/UIManager';
 import type { LevelManager } from '../level/LevelManager';
 import { CLIP_END, clipPassed } from './clips';
+import { FrameWait } from './FrameWait';
 
 // What every stage does the same way: open its set, wait for clips, pick by ray, fire one-shot
-// effects and open the failure panel. Stages pass themselves (`this`) as the level.
+// effects and open the failure panel. Stages pass their level.
 
 export { CLIP_END, clipPassed, keepLooping, playFromStart } from './clips';
 export { BounceValue } from './bounce';
+export { FrameWait } from './FrameWait';
 export { treeSwitchOn } from '../service';
 
 export const SCENES = 'scenes';
@@ -116,23 +118,27 @@ export function openFailurePanel(): void {
  * opens the failure panel, once. The stage then moves to a state that no case handles.
  */
 export class FailureTail {
-  counter = 0;
   opened = false;
+  private readonly wait: FrameWait;
 
-  constructor(readonly waitFrames = FAIL_WAIT_FRAMES) {}
+  constructor(readonly waitFrames = FAIL_WAIT_FRAMES) {
+    this.wait = new FrameWait(waitFrames);
+  }
+
+  get counter(): number {
+    return this.wait.counter;
+  }
 
   /** One frame of the wait; true on the frame that the panel opens. */
   update(): boolean {
-    if (this.opened) return false;
-    this.counter += 1;
-    if (this.counter <= this.waitFrames) return false;
+    if (this.opened || !this.wait.tick()) return false;
     this.opened = true;
     openFailurePanel();
     return true;
   }
 
   reset(): void {
-    this.counter = 0;
+    this.wait.restart();
     this.opened = false;
   }
 }

@@ -4,6 +4,7 @@ import { ConfigTables } from '../core/ConfigTables';
 import { GameData, type UserKey } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
 import { UIManager } from '../core/UIManager';
+import { RewardedVideo } from './RewardedVideo';
 import { coverStage } from './panelCover';
 
 /** The pointing hand sits this far right of the button it points at. */
@@ -36,8 +37,7 @@ export class PanelDeco extends Scene2D {
   declare fingerTipRoot: Image;
   declare back: Button;
 
-  /** Upgrades whose video has been asked for and not answered: one at a time each. */
-  private readonly videosPending = new Set<Upgrade>();
+  private readonly videos = new Map([HOUSE, DECO].map((u) => [u, new RewardedVideo(u.clickEvent, u.doneEvent)]));
 
   override onEnable(): void {
     coverStage(this.getChildByName('mask'));
@@ -144,26 +144,18 @@ export class PanelDeco extends Scene2D {
   }
 
   private videoUpgrade(upgrade: Upgrade): void {
-    if (this.destroyed || this.videosPending.has(upgrade)) return;
-    this.videosPending.add(upgrade);
-    Ads.service.TDEvent(upgrade.clickEvent);
-    let answered = false;
-    Ads.service.ShowVideo((value) => {
-      if (answered) return;
-      answered = true;
-      this.videosPending.delete(upgrade);
-      // A video that comes back after the panel has closed (or the HUD has gone with it) grants nothing.
-      if (value !== 1 || this.destroyed) return;
+    if (this.destroyed) return;
+    // A video that comes back after the panel has closed (or the HUD has gone with it) grants nothing.
+    this.videos.get(upgrade)!.play(() => !this.destroyed, () => {
       const h = GameData.getUserData(upgrade.key);
       if (h >= GameData.houseMax) {
         this.refreshUI();
-        return;
+        return false;
       }
       GameData.setUserData(upgrade.key, h + 1);
       GameData.saveData();
       SceneManager.levelManager?.[upgrade.refresh](true);
       this.refreshUI();
-      Ads.service.TDEvent(upgrade.doneEvent);
     });
   }
 }

@@ -1,56 +1,50 @@
 import { Engine, Scene2D, type Box, type Button, type Image, type Label, type List, type UIEvent } from '../engine';
-import { Ads } from '../service';
 import { ConfigTables } from '../core/ConfigTables';
 import { GameData } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
-import type { LevelManager } from '../level/LevelManager';
+import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
+import { RewardedVideo } from './RewardedVideo';
+import { HudCamp } from './hud/camp';
+import { HudHints } from './hud/hints';
+import { LayoutVars } from './hud/layoutVars';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
 import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
 
-/** The level's tool actions; a stage that is not built yet has none of them. */
-type ToolAction =
-  | 'fellingNextAction' | 'fellingNextAdAction'
-  | 'pirateNextAction' | 'pirateNextAdAction'
-  | 'fightAnimalNextAction' | 'fightAnimalNextAdAction'
-  | 'catchSharkWeaponAction' | 'catchSharkWeaponAdAction'
-  | 'fightCrocodileWeaponAction' | 'fightCrocodileWeaponAdAction'
-  | 'spearNextAction' | 'spearNextAdAction'
-  | 'writeSOSClick' | 'catchPetEatClick' | 'catchPetCatchClick' | 'catchPetAutoCatchClick';
+/** What a stage button does with the level; null while its stage is not built. */
+type ButtonAction = ((level: LevelManager) => void) | null;
 
-type Level = LevelManager & Partial<Record<ToolAction, (event: UIEvent) => void>>;
-
-/** A tool's video button: the upgraded tool after a rewarded video. */
-interface ToolVideo {
-  action: ToolAction;
-  clickEvent: string;
-  doneEvent: string;
-}
-
-const TOOL_VIDEOS: Record<string, ToolVideo> = {
-  crocodileAdButton: { action: 'fightCrocodileWeaponAdAction', clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成' },
-  sharkAdButton: { action: 'catchSharkWeaponAdAction', clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成' },
-  animalAdButton: { action: 'fightAnimalNextAdAction', clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成' },
-  pirateAdButton: { action: 'pirateNextAdAction', clickEvent: '海盗视频点击', doneEvent: '海盗视频完成' },
-  fellingAdButton: { action: 'fellingNextAdAction', clickEvent: '伐木视频点击', doneEvent: '伐木视频完成' },
-  spearAdButton: { action: 'spearNextAdAction', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成' },
+/** The buttons that pass straight on to the running stage. */
+const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
+  crocodileNextButton: null,
+  sharkNextButton: null,
+  animalNextButton: null,
+  pirateNextButton: null,
+  fellingNextButton: null,
+  spearNextButton: (level) => level.spearNextAction(),
+  sosNextButton: null,
+  eatButton: null,
+  zhuabu: null,
+  zhuabuAD: null,
 };
 
-/** Buttons that pass straight on to the level. */
-const TOOL_ACTIONS: Record<string, ToolAction> = {
-  crocodileNextButton: 'fightCrocodileWeaponAction',
-  sharkNextButton: 'catchSharkWeaponAction',
-  animalNextButton: 'fightAnimalNextAction',
-  pirateNextButton: 'pirateNextAction',
-  fellingNextButton: 'fellingNextAction',
-  spearNextButton: 'spearNextAction',
-  sosNextButton: 'writeSOSClick',
-  eatButton: 'catchPetEatClick',
-  zhuabu: 'catchPetCatchClick',
-  zhuabuAD: 'catchPetAutoCatchClick',
+/** A tool's video button: the upgraded tool, for the stage that was running when it was pressed. */
+interface ToolVideo {
+  clickEvent: string;
+  doneEvent: string;
+  grant: ButtonAction;
+}
+
+const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
+  crocodileAdButton: { clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成', grant: null },
+  sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
+  animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: null },
+  pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: null },
+  fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: null },
+  spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },
 };
 
 const READY_BUTTONS = ['cottonButton', 'houseButton', 'clothesButton', 'gameStart'] as const;
@@ -82,15 +76,20 @@ export class PanelGame extends Scene2D {
   timeAction = false;
   qteNormalise = 0;
   shapeRecognizer: TouchShapeRecognizer | null = null;
-  /** Video buttons whose video has been asked for and not answered. */
-  private readonly videosPending = new Set<string>();
+  /** The stages' widget groups, built from the layout as the HUD opens. */
+  hints!: HudHints;
+  camp!: HudCamp;
+  private readonly toolVideos = new Map(Object.entries(TOOL_VIDEOS).map(([name, v]) => [name, new RewardedVideo(v.clickEvent, v.doneEvent)]));
 
   override onEnable(): void {
+    const vars = new LayoutVars(this);
+    this.hints = new HudHints(vars);
+    this.camp = new HudCamp(vars, this.hints, this);
     UIManager.gameUI = this;
     this.loadGame = true;
     this.refreshData();
     this.createScene();
-    for (const name of [...READY_BUTTONS, 'back', 'assembly', ...Object.keys(TOOL_VIDEOS), ...Object.keys(TOOL_ACTIONS)]) {
+    for (const name of [...READY_BUTTONS, 'back', 'assembly', ...Object.keys(TOOL_VIDEOS), ...Object.keys(STAGE_BUTTONS)]) {
       this.buttonNamed(name)?.on('click', this, this.clickAction);
     }
     const stage = Engine.current.stage;
@@ -237,10 +236,11 @@ export class PanelGame extends Scene2D {
     const button = event.currentTarget;
     const named = (names: string[]) => names.find((n) => this.buttonNamed(n) === button);
     const video = named(Object.keys(TOOL_VIDEOS));
-    const action = named(Object.keys(TOOL_ACTIONS));
+    const action = named(Object.keys(STAGE_BUTTONS));
+    const level = this.level();
     if (button === this.gameStart || (this.back && button === this.back)) this.gameStartAction();
-    else if (video) this.playToolVideo(video, TOOL_VIDEOS[video], event);
-    else if (action) this.level()?.[TOOL_ACTIONS[action]]?.(event);
+    else if (video) this.playToolVideo(video);
+    else if (action && level) STAGE_BUTTONS[action]?.(level);
     else if (button === this.clothesButton) this.showSkinUI();
     else if (button === this.houseButton) this.showDecoUI();
     else if (button === this.cottonButton && GameData.gardenHarvestTime === 0) this.level()?.harvestLevelAction();
@@ -304,27 +304,20 @@ export class PanelGame extends Scene2D {
     Engine.current.timer.clear(this, this.refreshHarvestCountdown);
   }
 
-  private playToolVideo(name: string, video: ToolVideo, event: UIEvent): void {
-    // A second press while the video is up would ask for a second video and grant twice.
-    if (this.videosPending.has(name)) return;
+  /** The tool's video; its upgrade goes only to the stage that asked, while it still runs. */
+  private playToolVideo(name: string): void {
+    const grant = TOOL_VIDEOS[name].grant;
     const level = this.level();
-    this.videosPending.add(name);
-    Ads.service.TDEvent(video.clickEvent);
-    let answered = false;
-    Ads.service.ShowVideo((value) => {
-      if (answered) return;
-      answered = true;
-      this.videosPending.delete(name);
-      // The video may come back after the level it was asked for has gone.
-      if (this.destroyed || UIManager.gameUI !== this || !level || SceneManager.levelManager !== level) return;
-      if (value !== 1) return;
-      (level as Level)[video.action]?.(event);
-      Ads.service.TDEvent(video.doneEvent);
-    });
+    const asker = level?.currentStage;
+    if (!grant || !level || !asker) return;
+    const live = () =>
+      !this.destroyed && UIManager.gameUI === this && SceneManager.levelManager === level
+      && level.currentStage === asker && level.actionState !== ACTION_OVER;
+    this.toolVideos.get(name)!.play(live, () => grant(level));
   }
 
-  private level(): Level | null {
-    return (SceneManager.levelManager as Level | null) ?? null;
+  private level(): LevelManager | null {
+    return SceneManager.levelManager;
   }
 
   private hideReadyButtons(): void {

@@ -2,6 +2,7 @@ import { Scene2D, type Button, type Label, type UIEvent } from '../engine';
 import { GameData } from '../core/GameData';
 import { UIManager } from '../core/UIManager';
 import { Ads } from '../service';
+import { RewardedVideo } from './RewardedVideo';
 
 const BANNER = 5;
 const AD_MULTIPLIER = 3;
@@ -20,6 +21,7 @@ export class PanelOffline extends Scene2D {
   declare rewardAD: Button;
   private gold = 0;
   private paid = false;
+  private readonly video = new RewardedVideo('离线视频点击', '离线视频完成');
 
   override onEnable(): void {
     this.gold = offlineGold();
@@ -34,13 +36,8 @@ export class PanelOffline extends Scene2D {
     if (event.currentTarget === this.closeButton) {
       this.nextAction(this.gold);
     } else if (event.currentTarget === this.rewardAD) {
-      Ads.service.TDEvent('离线视频点击');
-      Ads.service.ShowVideo((value) => {
-        // A video that reports twice, or after the reward was taken, grants nothing more.
-        if (value !== 1 || this.paid) return;
-        Ads.service.TDEvent('离线视频完成');
-        this.nextAction(this.gold * AD_MULTIPLIER);
-      });
+      // A video that comes back after the reward was taken grants nothing more.
+      this.video.play(() => !this.paid, () => this.nextAction(this.gold * AD_MULTIPLIER));
     }
   }
 

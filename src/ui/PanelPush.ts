@@ -2,6 +2,7 @@ import { Engine, Scene2D, type Button, type Image, type LayoutNode, type UIEvent
 import { GameData } from '../core/GameData';
 import { UIManager } from '../core/UIManager';
 import { Ads } from '../service';
+import { RewardedVideo } from './RewardedVideo';
 
 const BANNER = 101;
 const ITEM_COUNT = 12;
@@ -31,6 +32,7 @@ export class PanelPush extends Scene2D {
   declare itemImage: Image;
   declare getButton: Button;
   declare closeButton: Button;
+  private readonly video = new RewardedVideo('推送视频点击', '推送视频完成');
 
   constructor() {
     super();
@@ -53,12 +55,7 @@ export class PanelPush extends Scene2D {
 
   clickAction(event: UIEvent): void {
     if (event.currentTarget === this.getButton) {
-      Ads.service.TDEvent('推送视频点击');
-      Ads.service.ShowVideo((value) => {
-        if (value !== 1) return;
-        Ads.service.TDEvent('推送视频完成');
-        this.nextAction();
-      });
+      this.video.play(() => !this.destroyed, () => this.nextAction());
     } else if (event.currentTarget === this.closeButton) {
       this.nextAction();
     }

@@ -3,6 +3,8 @@ import { Ads, CrossInterface } from '../service';
 import { GameData } from '../core/GameData';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
+import { BounceValue } from '../stages/bounce';
+import { RewardedVideo } from './RewardedVideo';
 
 export const WIN_BANNER = 102;
 export const WIN_INTERSTITIAL = 4;
@@ -38,14 +40,19 @@ export class PanelWin extends Scene2D {
   goldValues = WIN_BASE_REWARD;
   /** The handle swings while true. */
   isNoClick = false;
-  roateValue = 0;
-  roateSpeed = ROTATE_STEP;
+  /** The handle's swing, 0 to 1 and back. */
+  handle = new BounceValue(1, ROTATE_STEP);
   handleGold = 0;
   /** The kind of the level that has just ended, as it was when the panel opened. */
   levelKind = LEVEL_NORMAL;
   /** Paid, continued or destroyed: nothing more may pay or open the next level. */
   private left = false;
-  private videoPending = false;
+  private readonly video = new RewardedVideo('胜利三倍视频点击', '胜利三倍视频完成');
+
+  /** Where the handle stands, 0 to 1. */
+  get roateValue(): number {
+    return this.handle.value;
+  }
 
   override onEnable(): void {
     UIManager.closePushUI();
@@ -72,8 +79,7 @@ export class PanelWin extends Scene2D {
     if (this.currectLevel >= ADD_ICON_FROM_LEVEL) ads.ShowAddIcon?.();
 
     this.isNoClick = true;
-    this.roateValue = 0;
-    this.roateSpeed = ROTATE_STEP;
+    this.handle = new BounceValue(1, ROTATE_STEP);
     SoundPlayer.playSound('effectWin');
     console.log('进入插屏界面');
     CrossInterface.showChaPing(0, {
@@ -103,15 +109,7 @@ export class PanelWin extends Scene2D {
   /** One step of the swinging handle; the level calls it every frame. */
   uiUpdate(): void {
     if (!this.isNoClick || this.left) return;
-    this.roateValue += this.roateSpeed;
-    if (this.roateValue > 1) {
-      this.roateValue = 1;
-      this.roateSpeed = -this.roateSpeed;
-    }
-    if (this.roateValue < 0) {
-      this.roateValue = 0;
-      this.roateSpeed = -this.roateSpeed;
-    }
+    this.handle.update();
     this.handleRotate.rotation = 100 * this.roateValue - 50;
     const d = Math.abs(this.roateValue - 0.5);
     const times = d < 0.16 ? 4 : d < 0.34 ? 3 : 2;
@@ -130,25 +128,10 @@ export class PanelWin extends Scene2D {
   /** The video reward: the handle stops where it is and that amount is paid if the video is watched. */
   freeAction(): void {
     // One video at a time: a second one could pay a second time.
-    if (this.left || this.videoPending) return;
+    if (this.left || this.video.pending) return;
     this.isNoClick = false;
-    this.videoPending = true;
-    const ads = Ads.service;
-    ads.TDEvent('胜利三倍视频点击');
-    let answered = false;
-    ads.ShowVideo((value) => {
-      if (answered) return;
-      answered = true;
-      this.videoPending = false;
-      // The panel may have paid and gone while the video was up.
-      if (this.left) return;
-      if (value === 1) {
-        this.showOver();
-        ads.TDEvent('胜利三倍视频完成');
-      } else {
-        this.isNoClick = true;
-      }
-    });
+    // The panel may have paid and gone while the video was up.
+    this.video.play(() => !this.left, () => this.showOver(), () => (this.isNoClick = true));
   }
 
   showOver(): void {

@@ -1,9 +1,9 @@
 import { Box, type UIEvent, type Widget } from '../engine';
-import { Ads } from '../service';
 import { ConfigTables, type SkinRow } from '../core/ConfigTables';
 import { GameData } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
 import { UIManager } from '../core/UIManager';
+import { RewardedVideo } from './RewardedVideo';
 import { SkinItemUI } from './SkinItemUI';
 
 /** Cards sit this far apart along the row; a card is one pixel narrower. */
@@ -19,8 +19,8 @@ export const NOT_ENOUGH_COTTON = '棉花不足';
 /** One row of skin cards, one per skin the island figure can wear: wear, buy with cotton, unlock by video. */
 export class UnitSkinItem extends Box {
   readonly itemArray: SkinItemUI[] = [];
-  /** Skins whose unlock video has been asked for and not answered. */
-  private readonly videosPending = new Set<number>();
+  /** Each skin's unlock video, one at a time. */
+  private readonly videos = new Map<number, RewardedVideo>();
 
   constructor() {
     super();
@@ -104,22 +104,16 @@ export class UnitSkinItem extends Box {
 
   freeAction(event: UIEvent): void {
     const i = itemOf(event);
-    if (this.destroyed || this.videosPending.has(i)) return;
-    this.videosPending.add(i);
-    Ads.service.TDEvent('解锁皮肤视频点击');
-    let answered = false;
-    Ads.service.ShowVideo((value) => {
-      if (answered) return;
-      answered = true;
-      this.videosPending.delete(i);
-      // A video that comes back after its row has gone (panel closed, strip rebuilt) grants nothing.
-      if (value !== 1 || this.destroyed) return;
+    if (this.destroyed) return;
+    let video = this.videos.get(i);
+    if (!video) this.videos.set(i, (video = new RewardedVideo('解锁皮肤视频点击', '解锁皮肤视频完成')));
+    // A video that comes back after its row has gone (panel closed, strip rebuilt) grants nothing.
+    video.play(() => !this.destroyed, () => {
       if (GameData.isHoldSkin(i)) {
         this.refreshAllItemByID();
-        return;
+        return false;
       }
       this.grant(i);
-      Ads.service.TDEvent('解锁皮肤视频完成');
     });
   }
 

@@ -4,7 +4,7 @@ import { GameData } from '../../src/core/GameData';
 import { UIManager } from '../../src/core/UIManager';
 import { ACTION_OVER, ACTION_READY, ACTION_STAGES } from '../../src/level/LevelManager';
 import { FakeAdService, Ads } from '../../src/service';
-import { installWinPanel, startLevel, stubStage, useNoStage } from './levelHarness';
+import { StubStage, installWinPanel, startLevel, stubStage, useNoStage, useStage } from './levelHarness';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -140,38 +140,41 @@ describe('stepping from stage to stage', () => {
     expect(winRequests(run)).toBe(1);
   });
 
-  it('the spear buttons reach only the spear stages', () => {
+  it('the spear buttons reach only a stage that takes a spear', () => {
     const calls: string[] = [];
-    const Shark = stubStage(23, []);
-    Object.assign(Shark.prototype, {
-      catchSharkSpearClick: () => calls.push('shark spear'),
-      catchSharkSpearAdClick: () => calls.push('shark spear ad'),
-    });
-    const run = startLevel({ record: { activeLevel: 9 } });
+    class SpearStub extends StubStage {
+      spearNextAction(): void {
+        calls.push('spear');
+      }
+      spearNextAdAction(): void {
+        calls.push('spear ad');
+      }
+    }
+    useStage(23, (level) => new SpearStub(level, 23, [], 1));
+    stubStage(11, []);
+    const run = startLevel({ record: { activeLevel: 9 }, table: (t) => (t['10'].levelEvents = [23, 11]) });
     run.level.spearNextAction();
     run.level.spearNextAdAction();
-    run.level.levelStageType = 11;
+    run.level.startGame();
+    run.game.step();
+    expect(run.level.levelStageType).toBe(11);
     run.level.spearNextAction();
     run.level.spearNextAdAction();
-    expect(calls).toEqual(['shark spear', 'shark spear ad']);
+    expect(calls).toEqual(['spear', 'spear ad']);
   });
 });
 
 describe('pointer input reaches the current stage', () => {
-  it.each([
-    [1, ['1 down']],
-    [2, ['2 down']],
-    [3, ['3 down', '3 move', '3 up']],
-    [16, ['16 down', '16 up']],
-    [23, ['23 down', '23 move', '23 up']],
-  ])('type %i gets the phases it has', (type, expected) => {
+  it('a stage gets the pointer phases it has, and one without them is passed over quietly', () => {
     const log: string[] = [];
-    stubStage(type, log);
-    const { level } = startLevel({ table: (t) => (t['1'].levelEvents = [type]) });
+    stubStage(3, log);
+    const { level } = startLevel({ table: (t) => (t['1'].levelEvents = [3]) });
     level.levelStateMouseDown();
     level.levelStateMouseMove();
     level.levelStateMouseUp();
-    expect(log).toEqual(expected);
+    expect(log).toEqual(['3 down', '3 move', '3 up']);
+    level.currentStage = { enter: () => {}, update: () => {}, end: () => {} };
+    expect(() => [level.levelStateMouseDown(), level.levelStateMouseMove(), level.levelStateMouseUp()]).not.toThrow();
   });
 
   it('the first stage\'s handlers get the ready screen\'s touches before it is entered, and the last stage\'s after the level', () => {

@@ -7,8 +7,7 @@ import { GameData, type UserRecord } from '../../src/core/GameData';
 import { ISLAND_SCENE_URL, SceneManager } from '../../src/core/SceneManager';
 import { UIManager } from '../../src/core/UIManager';
 import type { LevelManager } from '../../src/level/LevelManager';
-import { STAGE_TYPES } from '../../src/level/stageTypes';
-import { registerStage, stageOf, unregisterStage, type StageClass } from '../../src/level/stages';
+import { registerStage, stageMaker, unregisterStage, type Stage, type StageMaker } from '../../src/level/Stage';
 import type { PanelGame } from '../../src/ui/PanelGame';
 import type { PanelWin } from '../../src/ui/PanelWin';
 import { createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
@@ -116,26 +115,26 @@ export function startLevel(options: LevelOptions = {}): LevelRun {
 }
 
 /** The stages as they were before this test changed them, by type. */
-let registered: Map<number, StageClass | null> | null = null;
+let registered: Map<number, StageMaker | null> | null = null;
 
 function restoreAfterTest(type: number): void {
   if (!registered) {
     const before = (registered = new Map());
     onTestFinished(() => {
-      for (const [t, stage] of before) {
-        if (stage) registerStage(t, stage);
+      for (const [t, make] of before) {
+        if (make) registerStage(t, make);
         else unregisterStage(t);
       }
       registered = null;
     });
   }
-  if (!registered.has(type)) registered.set(type, stageOf(type));
+  if (!registered.has(type)) registered.set(type, stageMaker(type));
 }
 
-/** Makes `stage` the stage of `type` for this test only. */
-export function useStage(type: number, stage: StageClass): void {
+/** Makes `make` the maker of stage `type` for this test only. */
+export function useStage(type: number, make: StageMaker): void {
   restoreAfterTest(type);
-  registerStage(type, stage);
+  registerStage(type, make);
 }
 
 /** Leaves `type` without a stage for this test only, as before its stage is built. */
@@ -145,33 +144,47 @@ export function useNoStage(type: number): void {
 }
 
 /**
- * A stand-in stage for `type` that logs what the frame calls it with ("23 enter", "23 down")
- * and ends on its `endAfter`-th update (never without one).
+ * A stand-in stage that logs what the frame calls it with ("23 enter", "23 down") and ends on
+ * its `endAfter`-th update (never without one).
  */
-export function stubStage(type: number, log: string[], endAfter?: number): StageClass {
-  const phases = STAGE_TYPES[type];
-  const counter = `${phases.stem}StubUpdates`;
-  const Stub = class {
-    constructor() {
-      (this as Record<string, unknown>)[counter] = 0;
-    }
-  };
-  const methods: Record<string, (this: LevelManager & Record<string, number>) => void> = {
-    [phases.enter]() {
-      log.push(`${type} enter`);
-    },
-    [phases.update]() {
-      this[counter] += 1;
-      log.push(`${type} update`);
-      if (this[counter] === endAfter) this.levelStateEnd();
-    },
-    [phases.down]() {
-      log.push(`${type} down`);
-    },
-  };
-  if (phases.move) methods[phases.move] = () => log.push(`${type} move`);
-  if (phases.up) methods[phases.up] = () => log.push(`${type} up`);
-  Object.assign(Stub.prototype, methods);
-  useStage(type, Stub);
-  return Stub;
+export class StubStage implements Stage {
+  updates = 0;
+
+  constructor(
+    readonly level: LevelManager,
+    readonly type: number,
+    readonly log: string[],
+    readonly endAfter?: number,
+  ) {}
+
+  enter(): void {
+    this.log.push(`${this.type} enter`);
+  }
+
+  update(): void {
+    this.updates += 1;
+    this.log.push(`${this.type} update`);
+    if (this.updates === this.endAfter) this.end();
+  }
+
+  mouseDown(): void {
+    this.log.push(`${this.type} down`);
+  }
+
+  mouseMove(): void {
+    this.log.push(`${this.type} move`);
+  }
+
+  mouseUp(): void {
+    this.log.push(`${this.type} up`);
+  }
+
+  end(): void {
+    this.level.levelStateEnd();
+  }
+}
+
+/** Makes a `StubStage` the stage of `type` for this test only. */
+export function stubStage(type: number, log: string[], endAfter?: number): void {
+  useStage(type, (level) => new StubStage(level, type, log, endAfter));
 }

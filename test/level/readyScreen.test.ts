@@ -168,6 +168,6 @@ describe('pointer input while the island loads', () => {
     expect(log).toEqual([]);
     expect(level.readyTouched).toBe(false);
     game!.tap(OPEN_GROUND.x, OPEN_GROUND.y);
-    expect(log).toEqual(['1 down']);
+    expect(log).toEqual(['1 down', '1 up']);
   });
 });

@@ -1,101 +1,142 @@
 import { describe, expect, it } from 'vitest';
 import { SceneManager } from '../../src/core/SceneManager';
-import { LevelManager } from '../../src/level/LevelManager';
+import { GameData } from '../../src/core/GameData';
+import type { LevelManager } from '../../src/level/LevelManager';
+import type { Stage } from '../../src/level/Stage';
 import { startLevel, useNoStage, useStage, type LevelRun } from './levelHarness';
 
-/** A shark stage in the shape every stage module has. */
-class TestShark {
+/** A stage in the shape every stage file has. */
+class TestShark implements Stage {
   catchSharkFireState = 0;
-  catchSharkHits: number[] = [];
+  timer = 0;
+  hits: number[] = [];
   /** The state each pointer-down found. */
-  catchSharkSeen: number[] = [];
+  seen: number[] = [];
 
-  catchSharkEnter(this: Shark): void {
+  constructor(readonly level: LevelManager) {}
+
+  enter(): void {
     this.catchSharkFireState = 1;
   }
 
-  catchSharkUpdate(this: Shark): void {
+  update(): void {
     switch (this.catchSharkFireState) {
       case 1:
         this.catchSharkFireState = 3;
         break;
       case 3:
-        this.catchSharkEnd();
+        this.timer += 1;
         this.catchSharkFireState = 100;
+        this.end();
         break;
     }
   }
 
-  catchSharkMouseDown(this: Shark): void {
-    this.catchSharkSeen.push(this.catchSharkFireState);
+  mouseDown(): void {
+    this.seen.push(this.catchSharkFireState);
   }
 
-  catchSharkEnd(this: Shark): void {
-    this.levelStateEnd();
+  onHit(): void {
+    this.hits.push(this.timer);
+  }
+
+  end(): void {
+    this.level.levelStateEnd();
   }
 }
 
-type Shark = LevelManager & TestShark;
-
-const shark = () => SceneManager.levelManager as Shark;
+/** Another stage with fields and a callback of the same names. */
+class TestCrocodile extends TestShark {
+  override onHit(): void {
+    this.hits.push(-1);
+  }
+}
 
 /** Loads the next island in the running game. */
-function nextIsland(run: LevelRun): Shark {
+function nextIsland(run: LevelRun): LevelManager {
   const before = SceneManager.levelManager;
   SceneManager.onSceneLoaded();
   run.game.stepUntil(() => SceneManager.levelManager !== before, 10);
-  return shark();
+  return SceneManager.levelManager!;
 }
 
-describe('a stage module joins the level', () => {
-  it('its fields are on the level from the start, at their starting values, each level with its own', () => {
-    useStage(23, TestShark);
+describe('each level makes its own stage objects', () => {
+  it('a stage\'s fields are at their starting values from the row\'s reading on, each level with its own', () => {
+    useStage(23, (level) => new TestShark(level));
     const run = startLevel({ record: { activeLevel: 9 } });
-    const first = shark();
-    expect(first.catchSharkFireState).toBe(0);
-    expect(first.catchSharkHits).toEqual([]);
-    first.catchSharkHits.push(1);
+    const first = run.level.stage(TestShark)!;
+    expect([first.catchSharkFireState, first.hits]).toEqual([0, []]);
+    first.hits.push(1);
     first.catchSharkFireState = 7;
-    const next = nextIsland(run);
+    const next = nextIsland(run).stage(TestShark)!;
     expect(next).not.toBe(first);
-    expect(next.catchSharkHits).toEqual([]);
-    expect(next.catchSharkFireState).toBe(0);
+    expect([next.catchSharkFireState, next.hits]).toEqual([0, []]);
   });
 
-  it('its methods are the level\'s, under their own names, and run as the level', () => {
-    useStage(23, TestShark);
+  it('the frame calls the current stage: enter, its updates, and its end opens the win panel', () => {
+    useStage(23, (level) => new TestShark(level));
     const run = startLevel({ record: { activeLevel: 9 } });
+    const shark = run.level.stage(TestShark)!;
     run.level.startGame();
-    expect(shark().catchSharkFireState).toBe(1);
+    expect(shark.catchSharkFireState).toBe(1);
     run.game.step(2);
     expect(run.level.actionState).toBe(50);
-    expect(shark().catchSharkFireState).toBe(100);
+    expect([shark.catchSharkFireState, shark.timer]).toEqual([100, 1]);
   });
 
-  it('the first stage\'s handler gets the ready screen\'s touches before its Enter and finds its starting state', () => {
-    useStage(23, TestShark);
+  it('the first stage\'s handler gets the ready screen\'s touches before its enter and finds its starting state', () => {
+    useStage(23, (level) => new TestShark(level));
     const run = startLevel({ record: { activeLevel: 9 } });
     run.level.levelStateMouseDown();
     run.level.startGame();
     run.level.levelStateMouseDown();
-    expect(shark().catchSharkSeen).toEqual([0, 1]);
+    expect(run.level.stage(TestShark)!.seen).toEqual([0, 1]);
   });
 
-  it('a stage taken out again leaves the next level without its methods or fields', () => {
-    useStage(23, TestShark);
+  it('two stages with fields and callbacks of the same names keep their own', () => {
+    useStage(23, (level) => new TestShark(level));
+    useStage(26, (level) => new TestCrocodile(level));
+    const run = startLevel({ record: { activeLevel: 9 }, table: (t) => (t['10'].levelEvents = [23, 26]) });
+    const [shark, crocodile] = run.level.levelStages as TestShark[];
+    run.level.startGame();
+    run.game.step(2);
+    shark.onHit();
+    crocodile.onHit();
+    expect([shark.timer, crocodile.timer]).toEqual([1, 0]);
+    expect([shark.hits, crocodile.hits]).toEqual([[1], [-1]]);
+  });
+
+  it('the typed look-up finds only the running stage, and only as its own kind', () => {
+    useStage(23, (level) => new TestShark(level));
+    useStage(26, (level) => new TestCrocodile(level));
+    const run = startLevel({ record: { activeLevel: 9 }, table: (t) => (t['10'].levelEvents = [23, 26]) });
+    const [shark, crocodile] = run.level.levelStages;
+    expect(run.level.stage(TestShark)).toBe(shark);
+    expect(run.level.stage(TestCrocodile)).toBeNull();
+    run.level.startGame();
+    run.game.step(2);
+    expect(run.level.stage(TestCrocodile)).toBe(crocodile);
+    // A crocodile is a kind of shark here, as a subclass would be; a different class never is.
+    expect(run.level.stage(TestShark)).toBe(crocodile);
+  });
+
+  it('a stage taken out again leaves the next level without it: the type passes at once', () => {
+    useStage(23, (level) => new TestShark(level));
     const run = startLevel({ record: { activeLevel: 9 } });
-    expect(typeof shark().catchSharkEnter).toBe('function');
     useNoStage(23);
     const next = nextIsland(run);
-    expect(next.catchSharkEnter).toBeUndefined();
-    expect(Object.hasOwn(next, 'catchSharkFireState')).toBe(false);
+    expect(next.levelStages[0]).toBeNull();
+    next.startGame();
+    expect(next.actionState).toBe(50);
   });
 
-  it('a stage may not take a name of the frame\'s own', () => {
-    class Clash {
-      levelStateEnd(): void {}
-    }
-    useStage(23, Clash);
-    expect(() => new LevelManager()).toThrow(/levelStateEnd/);
+  it('a garden level gets fresh objects for its own stage list', () => {
+    useStage(13, (level) => new TestShark(level));
+    const run = startLevel({ record: { activeLevel: 9 } });
+    GameData.setUserData('cropHarvest', 0);
+    run.level.harvestLevelAction();
+    expect(run.level.levelStageArray).toEqual([13]);
+    expect(run.level.currentStage).toBeInstanceOf(TestShark);
+    expect(run.level.stage(TestShark)!.catchSharkFireState).toBe(1);
   });
 });

@@ -1,7 +1,10 @@
 import { cameraOf, type Node3D, type Scene2D } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { ACTION_STAGES, type LevelManager } from '../../src/level/LevelManager';
-import { STAGE_TYPES } from '../../src/level/stageTypes';
+import type { Stage, StageClass } from '../../src/level/Stage';
+import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
+import { Firewood } from '../../src/stages/camp/firewood';
+import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -46,9 +49,11 @@ export class Bot {
     this.level = level;
   }
 
-  /** A field of the level (a stage's state, value or node). */
-  field<T = number>(name: string): T {
-    return (this.level as unknown as Record<string, T>)[name];
+  /** The running stage, as the kind its player plays; the bot reads its state only to time its input. */
+  stage<T extends Stage>(kind: StageClass<T>): T {
+    const stage = this.level.stage(kind);
+    if (!stage) throw new BotStuckError(`${this.describe()}: the running stage is not a ${kind.name}`);
+    return stage;
   }
 
   /** Steps frame by frame until `test` holds; throws, naming the stage and its state, after `maxFrames`. */
@@ -104,9 +109,10 @@ export class Bot {
   describe(): string {
     const type = this.level.levelStageType;
     const player = STAGE_PLAYERS[type];
+    const stage = this.level.currentStage as unknown as Record<string, unknown> | null;
     const where =
       this.level.actionState === ACTION_STAGES
-        ? `stage ${type} (${STAGE_TYPES[type]?.stem ?? 'no stage'}), ${player?.state ?? 'state'} ${player ? this.field(player.state) : '?'}`
+        ? `stage ${type} (${stage?.constructor.name ?? 'no stage'}), ${player?.state ?? 'state'} ${player && stage ? String(stage[player.state]) : '?'}`
         : `action state ${this.level.actionState}`;
     return `the bot got stuck in ${where}, waiting for ${this.waiting}`;
   }
@@ -129,35 +135,37 @@ const BAR_AIM = 4;
 
 function playFirewood(bot: Bot): void {
   const index = bot.level.levelStageIndex;
-  const log = () => bot.field<Node3D[]>('fireWoods')[bot.field('fireWoodIndex')];
+  const stage = bot.stage(Firewood);
   while (!bot.stageLeft(index)) {
-    bot.waitFor('the timing bar', () => bot.field('fireWoodState') === 9 || bot.stageLeft(index));
+    bot.waitFor('the timing bar', () => stage.fireWoodState === 9 || bot.stageLeft(index));
     if (bot.stageLeft(index)) break;
     // A tap is seen at the start of the next frame, before the marker moves on.
-    bot.waitFor('the marker near the middle', () => Math.abs(bot.field('firewoodTime') - BAR_MIDDLE) <= BAR_AIM);
-    bot.tap(bot.screenOf(log()));
-    bot.waitFor('the log to split', () => bot.field('fireWoodState') !== 11 || bot.stageLeft(index));
+    bot.waitFor('the marker near the middle', () => Math.abs(stage.firewoodTime - BAR_MIDDLE) <= BAR_AIM);
+    bot.tap(bot.screenOf(stage.fireWoods[stage.fireWoodIndex]));
+    bot.waitFor('the log to split', () => stage.fireWoodState !== 11 || bot.stageLeft(index));
   }
 }
 
 function playRubbingFire(bot: Bot): void {
   const index = bot.level.levelStageIndex;
-  bot.waitFor('the gauge', () => bot.field('rubbingFireState') === 5 || bot.stageLeft(index));
-  while (bot.field('rubbingFireState') === 5 && !bot.stageLeft(index)) bot.tap(bot.screenOf(['scenes', 'MakeFire', 'mugui1']));
+  const stage = bot.stage(RubbingFire);
+  bot.waitFor('the gauge', () => stage.rubbingFireState === 5 || bot.stageLeft(index));
+  while (stage.rubbingFireState === 5 && !bot.stageLeft(index)) bot.tap(bot.screenOf(['scenes', 'MakeFire', 'mugui1']));
   bot.waitFor('the drill to be put away', () => bot.stageLeft(index));
 }
 
 function playBurningBonfire(bot: Bot): void {
   const index = bot.level.levelStageIndex;
-  bot.waitFor('the swipe-down hint', () => bot.field('burningFireState') === 5 || bot.stageLeft(index));
+  const stage = bot.stage(BurningBonfire);
+  bot.waitFor('the swipe-down hint', () => stage.burningFireState === 5 || bot.stageLeft(index));
   if (bot.stageLeft(index)) return;
-  const tinder = bot.screenOf(bot.field<Node3D>('burningOriginFire'));
+  const tinder = bot.screenOf(stage.burningOriginFire!);
   const campfire = bot.screenOf(['scenes', 'dianhuo', 'island_campfire']);
   // Past the fire a little: the tinder stops at the fire, whatever the finger does.
   const into = { x: campfire.x, y: campfire.y + 20 };
   bot.press(tinder);
   bot.drag(tinder, into);
-  bot.waitFor('the campfire to catch', () => bot.field('burningFireState') !== 5 || bot.stageLeft(index));
+  bot.waitFor('the campfire to catch', () => stage.burningFireState !== 5 || bot.stageLeft(index));
   bot.release(into);
   bot.waitFor('the fire to burn up', () => bot.stageLeft(index));
 }

@@ -7,6 +7,7 @@ import { FakeAdService } from '../../src/service';
 import type { PanelGame } from '../../src/ui/PanelGame';
 import type { UnitSkinItem } from '../../src/ui/UnitSkinItem';
 import { DEFAULT_START_TIME, createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
+import { StubStage, useStage } from '../level/levelHarness';
 
 const NOW = DEFAULT_START_TIME;
 /** A point of the touch area that no HUD widget covers. */
@@ -52,17 +53,6 @@ function readyHud(record: Record<string, unknown> = {}): PanelGame {
 
 function hud(): PanelGame | null {
   return game!.panel<PanelGame>('PanelGame');
-}
-
-function level(): Record<string, unknown> {
-  return SceneManager.levelManager as unknown as Record<string, unknown>;
-}
-
-/** Puts a stand-in in place of one of the level's actions, whether the stage is built or not. */
-function standIn(name: string): ReturnType<typeof vi.fn> {
-  const fn = vi.fn();
-  level()[name] = fn;
-  return fn;
 }
 
 /** Shows a stage's tool button the way its stage panel would. */
@@ -383,25 +373,19 @@ describe('garden countdown', () => {
 });
 
 describe('tool buttons', () => {
-  it.each([
-    ['crocodileNextButton', 'fightCrocodileWeaponAction'],
-    ['sharkNextButton', 'catchSharkWeaponAction'],
-    ['animalNextButton', 'fightAnimalNextAction'],
-    ['pirateNextButton', 'pirateNextAction'],
-    ['fellingNextButton', 'fellingNextAction'],
-    ['spearNextButton', 'spearNextAction'],
-    ['sosNextButton', 'writeSOSClick'],
-    ['eatButton', 'catchPetEatClick'],
-    ['zhuabu', 'catchPetCatchClick'],
-    ['zhuabuAD', 'catchPetAutoCatchClick'],
-  ])('%s calls the level\'s %s and plays the button sound', (button, action) => {
+  it('the spear button reaches the running stage that takes a spear, with the button sound', () => {
+    const calls: string[] = [];
+    class SpearStage extends StubStage {
+      spearNextAction(): void {
+        calls.push('spear');
+      }
+    }
+    useStage(1, (level) => new SpearStage(level, 1, []));
     startHud();
-    const fn = standIn(action);
-    reveal(button);
+    reveal('spearNextButton');
     const sounds = buttonSounds();
-    game!.click(button);
-    expect(fn).toHaveBeenCalledOnce();
-    expect(fn.mock.calls[0][0]).toBeInstanceOf(UIEvent);
+    game!.click('spearNextButton');
+    expect(calls).toEqual(['spear']);
     expect(buttonSounds()).toBe(sounds + 1);
     expect(ads.count('ShowVideo')).toBe(0);
   });
@@ -413,90 +397,11 @@ describe('tool buttons', () => {
     }
   });
 
-  it('a tool whose stage is not built does nothing but play the sound', () => {
+  it('the spear button on a stage without a spear does nothing but play the sound', () => {
     startHud();
-    SceneManager.levelManager = { levelStateMouseDown() {}, levelStateMouseUp() {}, levelStateMouseMove() {} } as never;
-    reveal('fellingNextButton');
+    reveal('spearNextButton');
     const sounds = buttonSounds();
-    game!.click('fellingNextButton');
+    game!.click('spearNextButton');
     expect(buttonSounds()).toBe(sounds + 1);
-  });
-});
-
-describe('tool video buttons', () => {
-  it.each([
-    ['crocodileAdButton', 'fightCrocodileWeaponAdAction', '鳄鱼战斗视频点击', '鳄鱼战斗视频完成'],
-    ['sharkAdButton', 'catchSharkWeaponAdAction', '鲨鱼战斗视频点击', '鲨鱼战斗视频完成'],
-    ['animalAdButton', 'fightAnimalNextAdAction', '动物战斗视频点击', '动物战斗视频完成'],
-    ['pirateAdButton', 'pirateNextAdAction', '海盗视频点击', '海盗视频完成'],
-    ['fellingAdButton', 'fellingNextAdAction', '伐木视频点击', '伐木视频完成'],
-    ['spearAdButton', 'spearNextAdAction', '鱼叉视频点击', '鱼叉视频完成'],
-  ])('%s: click event, video, and only when watched to the end %s with the done event', (button, action, clickEvent, doneEvent) => {
-    startHud();
-    const fn = standIn(action);
-    reveal(button);
-    const before = ads.events().length;
-    game!.click(button);
-    expect(ads.events().slice(before)).toEqual([clickEvent]);
-    expect(ads.pendingVideos).toHaveLength(1);
-    expect(fn).not.toHaveBeenCalled();
-
-    ads.answerVideo(0);
-    expect(fn).not.toHaveBeenCalled();
-    expect(ads.events().slice(before)).toEqual([clickEvent]);
-
-    game!.click(button);
-    ads.answerVideo(1);
-    expect(fn).toHaveBeenCalledOnce();
-    expect(fn.mock.calls[0][0]).toBeInstanceOf(UIEvent);
-    expect(ads.events().slice(before)).toEqual([clickEvent, clickEvent, doneEvent]);
-  });
-
-  it('pressed twice while its video is pending asks for one video and grants once', () => {
-    startHud();
-    const fn = standIn('fellingNextAdAction');
-    reveal('fellingAdButton');
-    const sounds = buttonSounds();
-    game!.click('fellingAdButton');
-    game!.click('fellingAdButton');
-    expect(ads.videos).toHaveLength(1);
-    expect(ads.events().filter((e) => e === '伐木视频点击')).toHaveLength(1);
-    expect(buttonSounds()).toBe(sounds + 2);
-    ads.answerVideo(1);
-    expect(fn).toHaveBeenCalledOnce();
-  });
-
-  it('a video answered twice grants once', () => {
-    startHud();
-    const fn = standIn('pirateNextAdAction');
-    reveal('pirateAdButton');
-    game!.click('pirateAdButton');
-    const video = ads.videos[0];
-    video.answer(1);
-    video.answer(1);
-    expect(fn).toHaveBeenCalledOnce();
-    expect(ads.events().filter((e) => e === '海盗视频完成')).toHaveLength(1);
-  });
-
-  it.each([
-    ['the HUD was replaced for the next level', () => {
-      hud()!.destroy();
-      UIManager.ShowUIPanel('GameRun');
-    }],
-    ['the island was loaded again', () => SceneManager.onSceneLoaded()],
-  ])('a video that comes back after %s does nothing', (_case, replace) => {
-    startHud();
-    const old = standIn('fellingNextAdAction');
-    reveal('fellingAdButton');
-    game!.click('fellingAdButton');
-    const oldLevel = SceneManager.levelManager;
-    replace();
-    expect(game!.stepUntil(() => SceneManager.levelManager !== oldLevel && hud()?.loadGame === false, 30)).toBe(true);
-    const current = standIn('fellingNextAdAction');
-    const events = ads.events().length;
-    ads.answerVideo(1);
-    expect(old).not.toHaveBeenCalled();
-    expect(current).not.toHaveBeenCalled();
-    expect(ads.events()).toHaveLength(events);
   });
 });

@@ -4,7 +4,7 @@ import { FakeAdService, OPTIONAL_AD_OPS } from '../../src/service';
 import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
 import { UIManager } from '../../src/core/UIManager';
-import { registerStage, stageOf, unregisterStage, type StageClass } from '../../src/level/stages';
+import { registerStage, stageMaker, unregisterStage, type StageMaker } from '../../src/level/Stage';
 import { PanelPush } from '../../src/ui/PanelPush';
 import type { PanelWin } from '../../src/ui/PanelWin';
 import { createHeadlessGame } from '../support/headlessGame';
@@ -159,11 +159,11 @@ describe('the swinging handle', () => {
 });
 
 describe('garden levels', () => {
-  let kept: [number, StageClass | null][] = [];
+  let kept: [number, StageMaker | null][] = [];
 
   beforeEach(() => {
     // Whatever the garden stages do, here they end the moment they start.
-    kept = [SOWING, HARVEST].map((type) => [type, stageOf(type)]);
+    kept = [SOWING, HARVEST].map((type) => [type, stageMaker(type)]);
     for (const [type] of kept) unregisterStage(type);
   });
 

@@ -1,9 +1,10 @@
 import { Vector3, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
-import type { LevelManager } from '../../level/LevelManager';
-import { registerStage } from '../../level/stages';
-import { cameraClipPassed, openStage, stagePointer } from '../skeleton';
+import { registerStage } from '../../level/Stage';
+import { FrameWait } from '../FrameWait';
+import { StageBase } from '../StageBase';
+import { stagePointer } from '../skeleton';
 
 export const BURNING_BONFIRE_STAGE = 3;
 
@@ -19,103 +20,105 @@ const BARBECUE = ['scenes', 'shaokao'];
 export const BURNING_MOVE_SPEED = 0.003;
 /** The tinder counts as in the fire above this share of the way. */
 export const IN_FIRE = 0.9;
+/**
+ * The drag is summed in whole pixels, so that the same drag in many small moves lands exactly
+ * where one long move does: in the fire from the 301st pixel.
+ */
+export const IN_FIRE_PIXELS = Math.round(IN_FIRE / BURNING_MOVE_SPEED);
+/** The tinder stops at the fire, however far the finger goes. */
+const FULL_PIXELS = Math.ceil(1 / BURNING_MOVE_SPEED);
 /** Frames in a row in the fire before it catches: the count must pass this. */
 const CATCH_FRAMES = 10;
 /** Frames the campfire burns before the stage ends. */
 const BURN_FRAMES = 90;
 
 /** Lighting the campfire: the glowing tinder is dragged down into it and held there. */
-export class BurningBonfire {
+export class BurningBonfire extends StageBase {
   burningFireState = 0;
   burningOriginFire: Node3D | null = null;
   burningOriginPosition = new Vector3();
   burningTargetPosition = new Vector3();
-  burningMoveValue = 0;
+  /** Whole stage pixels of downward drag so far, within 0 and the fire. */
+  burningMovePixels = 0;
   burningMoveSpeed = BURNING_MOVE_SPEED;
   burningTouched = false;
   burningTouchY = 0;
   burningFlame: Node3D | null = null;
-  burningTime = 0;
+  /** Frames in a row in the fire, then the frames the fire has burnt. */
+  burningTime = new FrameWait(CATCH_FRAMES);
 
-  burningBonfireEnter(this: LevelManager): void {
-    const set = openStage(this, 'dianhuo', '1_kanchai1D_MakeFire1D_2_dianhuo1');
-    if (this.decoBonfire) this.decoBonfire.active = false;
+  /** How far the tinder has come, 0 to 1. */
+  get burningMoveValue(): number {
+    return Math.min(1, this.burningMovePixels * this.burningMoveSpeed);
+  }
+
+  enter(): void {
+    const set = this.open('dianhuo', '1_kanchai1D_MakeFire1D_2_dianhuo1');
+    if (this.level.decoBonfire) this.level.decoBonfire.active = false;
     this.burningOriginFire = set.find(['PilotLight'])!;
     this.burningOriginPosition = this.burningOriginFire.transform.position;
     const campfire = set.find(['island_campfire'])!;
     this.burningTargetPosition = campfire.transform.position;
-    this.burningMoveValue = 0;
+    this.burningMovePixels = 0;
     this.burningMoveSpeed = BURNING_MOVE_SPEED;
     this.burningTouched = false;
     this.burningFlame = campfire.find(['Eff_huo2'])!;
     this.burningFlame.active = false;
     this.burningFireState = ENTERED;
-    this.burningTime = 0;
+    this.burningTime.restart(CATCH_FRAMES);
     // The barbecue's set is built by its own stage; where it is not on the island there is nothing to hide.
-    const barbecue = this.owner.find(BARBECUE);
+    const barbecue = this.level.owner.find(BARBECUE);
     if (barbecue) barbecue.active = false;
   }
 
-  burningBonfireUpdate(this: LevelManager): void {
+  update(): void {
     switch (this.burningFireState) {
       case ENTERED:
         this.burningFireState = WAIT_CAMERA;
         break;
       case WAIT_CAMERA: // the camera's move to the campfire
-        if (cameraClipPassed(this)) {
-          UIManager.gameUI?.showBurningBonfireUI(true);
-          this.removeLastStage();
+        if (this.cameraArrived()) {
+          UIManager.gameUI?.camp.showBurningBonfireUI(true);
           this.burningFireState = CARRYING;
         }
         break;
       case CARRYING: // the tinder held in the fire long enough
         this.burningOriginFire!.transform.position = this.burningOriginPosition.clone().lerp(this.burningTargetPosition, this.burningMoveValue);
-        this.burningTime = this.burningMoveValue > IN_FIRE ? this.burningTime + 1 : 0;
-        if (this.burningTime > CATCH_FRAMES) this.burningFireState = LIGHT;
+        if (this.burningMovePixels <= IN_FIRE_PIXELS) this.burningTime.restart();
+        else if (this.burningTime.tick()) this.burningFireState = LIGHT;
         break;
       case LIGHT:
-        this.burningTime = 0;
+        this.burningTime.restart(BURN_FRAMES);
         this.burningFlame!.active = true;
         SoundPlayer.playSound('effectBurning');
         this.burningFireState = BURNING;
         break;
       case BURNING: // the campfire blazing up
-        this.burningTime += 1;
-        if (this.burningTime > BURN_FRAMES) {
+        if (this.burningTime.tick()) {
           this.burningFireState = OVER;
-          this.firewoodEnd();
+          this.end();
         }
         break;
     }
   }
 
-  burningBonfireDown(this: LevelManager): void {
+  mouseDown(): void {
     if (this.burningFireState !== CARRYING) return;
     this.burningTouched = true;
-    this.burningTouchY = stagePointer().y;
+    this.burningTouchY = Math.round(stagePointer().y);
   }
 
-  burningBonfireMove(this: LevelManager): void {
+  mouseMove(): void {
     if (!this.burningTouched || this.burningFireState !== CARRYING) return;
-    const { y } = stagePointer();
-    const value = this.burningMoveValue + this.burningMoveSpeed * (y - this.burningTouchY);
-    this.burningMoveValue = Math.min(1, Math.max(0, value));
+    const y = Math.round(stagePointer().y);
+    this.burningMovePixels = Math.min(FULL_PIXELS, Math.max(0, this.burningMovePixels + y - this.burningTouchY));
     this.burningTouchY = y;
-    UIManager.gameUI?.showBurningBonfireUI(false);
+    UIManager.gameUI?.camp.showBurningBonfireUI(false);
   }
 
-  burningBonfireUp(this: LevelManager): void {
+  mouseUp(): void {
     this.burningTouched = false;
   }
-
-  burningBonfireEnd(this: LevelManager): void {
-    this.levelStateEnd();
-  }
 }
 
-declare module '../../level/LevelManager' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface LevelManager extends BurningBonfire {}
-}
-
-registerStage(BURNING_BONFIRE_STAGE, BurningBonfire);
+registerStage(BURNING_BONFIRE_STAGE, (level) => new BurningBonfire(level));

@@ -2,9 +2,9 @@ import { Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { GameData } from '../../core/GameData';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
-import type { LevelManager } from '../../level/LevelManager';
-import { registerStage } from '../../level/stages';
-import { BounceValue, cameraClipPassed, clipPassed, openStage, playFromStart, playOneShotEffect } from '../skeleton';
+import { registerStage } from '../../level/Stage';
+import { StageBase } from '../StageBase';
+import { BounceValue, clipPassed, playFromStart, playOneShotEffect } from '../skeleton';
 
 export const FIREWOOD_STAGE = 1;
 const FELLING_STAGE = 9;
@@ -41,7 +41,7 @@ const LOG_CLIP = 'kanchaimutou';
 const AXE_SWING = 'kanchai_fuzi1';
 
 /** Splitting three logs with the axe, each by a tap while the timing bar's marker is near its middle. */
-export class Firewood {
+export class Firewood extends StageBase {
   fireWoodState = 0;
   fireWoods: Node3D[] = [];
   fireWoodIndex = 0;
@@ -67,8 +67,8 @@ export class Firewood {
     return this.firewoodQte.value;
   }
 
-  firewoodEnter(this: LevelManager): void {
-    const set = openStage(this, 'kanchai', '1_kanchai1', this.levelLastStageType === FELLING_STAGE ? '1_kanshu1D_2D_kanchai' : null);
+  enter(): void {
+    const set = this.open('kanchai', '1_kanchai1', this.level.levelLastStageType === FELLING_STAGE ? '1_kanshu1D_2D_kanchai' : null);
     const logs = set.find(['mutouRoot'])!;
     this.fireWoods = [];
     for (let n = 1; logs.getChild(LOG_NAME + n); n++) this.fireWoods.push(logs.getChild(LOG_NAME + n)!);
@@ -83,16 +83,13 @@ export class Firewood {
     this.firewoodQte = new BounceValue(TIMING_TOP, 1);
   }
 
-  firewoodUpdate(this: LevelManager): void {
+  update(): void {
     switch (this.fireWoodState) {
       case ENTERED:
         this.fireWoodState = WAIT_CAMERA;
         break;
       case WAIT_CAMERA: // the camera's move to the block
-        if (cameraClipPassed(this)) {
-          this.fireWoodState = SET_DOWN_LOG;
-          this.removeLastStage();
-        }
+        if (this.cameraArrived()) this.fireWoodState = SET_DOWN_LOG;
         break;
       case SET_DOWN_LOG:
         playFromStart(animatorOf(this.fireWoods[this.fireWoodIndex]), LOG_CLIP + (this.fireWoodIndex + 1));
@@ -101,8 +98,8 @@ export class Firewood {
       case WAIT_LOG: // the log settling on the block
         if (clipPassed(animatorOf(this.fireWoods[this.fireWoodIndex]))) {
           this.fireWoodResetQte();
-          UIManager.gameUI?.showFireWoodUI(true, { first: this.fireWoodFirstDay });
-          UIManager.gameUI?.showClickScreenTips(true);
+          UIManager.gameUI?.camp.showFireWoodUI(true, { first: this.fireWoodFirstDay });
+          UIManager.gameUI?.hints.showClickScreenTips(true);
           this.fireWoodState = TIMING;
         }
         break;
@@ -128,7 +125,7 @@ export class Firewood {
         break;
       case WAIT_SPLIT_FLASH: // the halves starting to part
         if (clipPassed(this.fireWoodSplitAnimator, SPLIT_FLASH_AT)) {
-          playOneShotEffect(this, this.fireWoodEffectPrefab!);
+          playOneShotEffect(this.level, this.fireWoodEffectPrefab!);
           this.fireWoodState = WAIT_SPLIT;
         }
         break;
@@ -143,24 +140,23 @@ export class Firewood {
         if (this.fireWoodIndex < this.fireWoods.length) {
           this.fireWoodState = SET_DOWN_LOG;
         } else {
-          UIManager.gameUI?.showQteUI(false);
+          UIManager.gameUI?.camp.showQteUI(false);
           this.fireWoodState = DONE;
         }
         break;
       case DONE:
-        this.levelLastStage = this.owner.find(KANCHAI);
         this.fireWoodState = OVER;
-        this.firewoodEnd();
+        this.close(this.level.owner.find(KANCHAI));
         break;
     }
   }
 
-  firewoodMouseDown(this: LevelManager): void {
+  mouseDown(): void {
     if (this.fireWoodState !== TIMING) return;
     playFromStart(this.fireWoodAxeAnimator, AXE_SWING);
     if (this.fireWoodFirstDay || Math.abs(this.firewoodValue - 0.5) < SPLIT_WINDOW) {
       this.fireWoodState = WAIT_SWING;
-      UIManager.gameUI?.showQteUI(false);
+      UIManager.gameUI?.camp.showQteUI(false);
     } else {
       this.fireWoodState = MISSED;
       const side = this.firewoodValue > 0.5 ? -1 : 1;
@@ -168,21 +164,21 @@ export class Firewood {
       this.fireWoodAxeNode!.transform.position = this.fireWoodAxeOffset;
       SoundPlayer.playSound('effectCutMiss');
     }
-    UIManager.gameUI?.showClickScreenTips(false);
+    UIManager.gameUI?.hints.showClickScreenTips(false);
   }
 
   /** A new log: the marker starts again from the left; it keeps the way it was going. */
-  fireWoodResetQte(this: LevelManager): void {
+  fireWoodResetQte(): void {
     this.firewoodQte.reset();
-    UIManager.gameUI?.showQteUI(true, 1);
+    UIManager.gameUI?.camp.showQteUI(true, 1);
   }
 
-  fireWoodQteUpdate(this: LevelManager): void {
+  fireWoodQteUpdate(): void {
     const value = this.firewoodQte.update();
-    UIManager.gameUI?.refreshQteUI(value);
+    UIManager.gameUI?.camp.refreshQteUI(value);
   }
 
-  fireWoodRecoverAxe(this: LevelManager): void {
+  fireWoodRecoverAxe(): void {
     const swing = this.fireWoodAxeAnimator!.getCurrentAnimatorPlayState().normalizedTime;
     const axe = this.fireWoodAxeNode!;
     if (clipPassed(this.fireWoodAxeAnimator)) {
@@ -192,11 +188,6 @@ export class Firewood {
       axe.transform.position = this.fireWoodAxeOffset.clone().lerp(this.fireWoodAxeOriginPosition, 2 * (swing - RECOVER_FROM));
     }
   }
-
-  /** Also ends the two fire stages that follow. */
-  firewoodEnd(this: LevelManager): void {
-    this.levelStateEnd();
-  }
 }
 
 function splitClip(value: number): string {
@@ -205,9 +196,4 @@ function splitClip(value: number): string {
   return 'Mutou_kanchai1_M';
 }
 
-declare module '../../level/LevelManager' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface LevelManager extends Firewood {}
-}
-
-registerStage(FIREWOOD_STAGE, Firewood);
+registerStage(FIREWOOD_STAGE, (level) => new Firewood(level));

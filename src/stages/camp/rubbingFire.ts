@@ -1,9 +1,9 @@
 import { animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
-import type { LevelManager } from '../../level/LevelManager';
-import { registerStage } from '../../level/stages';
-import { cameraClipPassed, openStage } from '../skeleton';
+import { registerStage } from '../../level/Stage';
+import { FrameWait } from '../FrameWait';
+import { StageBase } from '../StageBase';
 
 export const RUBBING_FIRE_STAGE = 2;
 
@@ -29,7 +29,7 @@ export const SMOKE_VALUE = 0.2 * RUBBING_VALUE_MAX;
 const BURNING_FRAMES = 120;
 
 /** Making fire with a drill: rapid taps turn it faster than the friction fades. */
-export class RubbingFire {
+export class RubbingFire extends StageBase {
   rubbingFireState = 0;
   rubbingValue = 0;
   rubbingSpeed = RUBBING_SPEED;
@@ -43,10 +43,11 @@ export class RubbingFire {
   rubbingFireAnimationName = 'MakeFire1';
   rubbingFireWoodrod: Node3D | null = null;
   rubbingFireHand: Node3D | null = null;
-  rubbingTime = 0;
+  /** The flame burning before the drill is put away. */
+  rubbingTime = new FrameWait(BURNING_FRAMES);
 
-  rubbingFireEnter(this: LevelManager): void {
-    const set = openStage(this, 'MakeFire', '1_kanchai1D_MakeFire1');
+  enter(): void {
+    const set = this.open('MakeFire', '1_kanchai1D_MakeFire1');
     this.rubbingValue = 0;
     this.rubbingSpeed = RUBBING_SPEED;
     this.holdOffSpeed = HOLD_OFF_SPEED;
@@ -59,22 +60,21 @@ export class RubbingFire {
     this.rubbingFireHandAnimator = animatorOf(this.rubbingFireHand);
     this.rubbingFireAnimationName = 'MakeFire1';
     this.rubbingFireWoodrod = set.find(['mugui1'])!;
-    this.rubbingTime = 0;
+    this.rubbingTime.restart();
     this.smokeEffect.active = false;
     this.burningEffect.active = false;
     this.rubbingFireState = ENTERED;
   }
 
-  rubbingFireUpdate(this: LevelManager): void {
+  update(): void {
     switch (this.rubbingFireState) {
       case ENTERED:
         this.rubbingFireState = WAIT_CAMERA;
         break;
       case WAIT_CAMERA: // the camera's move to the drill
-        if (cameraClipPassed(this)) {
-          UIManager.gameUI?.showRubbingFireUI(true);
-          UIManager.gameUI?.showClickScreenTips(true);
-          this.removeLastStage();
+        if (this.cameraArrived()) {
+          UIManager.gameUI?.camp.showRubbingFireUI(true);
+          UIManager.gameUI?.hints.showClickScreenTips(true);
           this.rubbingFireState = RUBBING;
         }
         break;
@@ -82,24 +82,22 @@ export class RubbingFire {
         this.rubbingFireGauge();
         break;
       case BURNING: // the flame taking hold
-        this.rubbingTime += 1;
-        if (this.rubbingTime > BURNING_FRAMES) {
-          UIManager.gameUI?.showRubbingFireUI(false);
+        if (this.rubbingTime.tick()) {
+          UIManager.gameUI?.camp.showRubbingFireUI(false);
           this.rubbingFireWoodrod!.active = false;
           this.rubbingFireHand!.active = false;
           this.rubbingFireState = DONE;
         }
         break;
       case DONE:
-        this.levelLastStage = this.owner.find(MAKE_FIRE);
         this.rubbingFireState = OVER;
-        this.firewoodEnd();
+        this.close(this.level.owner.find(MAKE_FIRE));
         break;
     }
   }
 
   /** One frame of friction fading; the fire catches the moment it is above the mark. */
-  rubbingFireGauge(this: LevelManager): void {
+  rubbingFireGauge(): void {
     this.rubbingValue = Math.max(0, this.rubbingValue - this.holdOffSpeed);
     if (this.rubbingValue > this.burningValue) {
       this.rubbingFireState = BURNING;
@@ -107,10 +105,10 @@ export class RubbingFire {
       SoundPlayer.playSound('effectBarbecueFire');
     }
     if (this.rubbingValue < SMOKE_VALUE) this.smokeEffect!.active = false;
-    UIManager.gameUI?.refreshRubbingFireUI({ value: this.rubbingValue / this.rubbingValueMax });
+    UIManager.gameUI?.camp.refreshRubbingFireUI({ value: this.rubbingValue / this.rubbingValueMax });
   }
 
-  rubbingFireDown(this: LevelManager): void {
+  mouseDown(): void {
     if (this.rubbingFireState !== RUBBING) return;
     this.rubbingValue += this.rubbingSpeed;
     const next = this.rubbingFireAnimationName === 'MakeFire1' ? 2 : 1;
@@ -119,17 +117,8 @@ export class RubbingFire {
     this.rubbingFireHandAnimator!.play('Hand_anim_quhuo' + next);
     if (this.rubbingValue > SMOKE_VALUE) this.smokeEffect!.active = true;
     SoundPlayer.playSound('effectRubbingFire');
-    UIManager.gameUI?.showClickScreenTips(false);
-  }
-
-  rubbingFireEnd(this: LevelManager): void {
-    this.levelStateEnd();
+    UIManager.gameUI?.hints.showClickScreenTips(false);
   }
 }
 
-declare module '../../level/LevelManager' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface LevelManager extends RubbingFire {}
-}
-
-registerStage(RUBBING_FIRE_STAGE, RubbingFire);
+registerStage(RUBBING_FIRE_STAGE, (level) => new RubbingFire(level));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
-import { node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun } from './campLevel';
+import { node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun, stageOf } from './campLevel';
+import { BurningBonfire } from '../../../src/stages/camp/burningBonfire';
 
 const TINDER = ['scenes', 'dianhuo', 'PilotLight'];
 const CAMPFIRE = ['scenes', 'dianhuo', 'island_campfire'];
@@ -42,13 +43,13 @@ function framesToFlame(run: CampRun, maxFrames = 60): number {
 describe('the campfire stage opens like every stage', () => {
   it('its first update only moves state 1 to 3', () => {
     const run = atTheCampfire();
-    expect(run.level.burningFireState).toBe(1);
+    expect(stageOf(run, BurningBonfire).burningFireState).toBe(1);
     run.level.cameraAnimator!.play('1_kanchai1D_MakeFire1D_2_dianhuo1', 0, 1);
     run.game.step();
-    expect(run.level.burningFireState).toBe(3);
+    expect(stageOf(run, BurningBonfire).burningFireState).toBe(3);
     run.game.step();
-    expect(run.level.burningFireState).toBe(5);
-    expect(run.hud.touchMoveDownRoot.visible).toBe(true);
+    expect(stageOf(run, BurningBonfire).burningFireState).toBe(5);
+    expect(run.hud.camp.touchMoveDownRoot.visible).toBe(true);
   });
 
   it.each([
@@ -68,9 +69,9 @@ describe('dragging down carries the tinder into the campfire', () => {
     const from = node(run, TINDER).transform.position;
     const to = node(run, CAMPFIRE).transform.position;
     dragDown(run, 300);
-    expect(run.level.burningMoveValue).toBe(0.9);
+    expect(stageOf(run, BurningBonfire).burningMoveValue).toBe(0.9);
     expect(node(run, TINDER).transform.position.distanceTo(from.clone().lerp(to, 0.9))).toBeLessThan(1e-9);
-    expect(run.hud.touchMoveDownRoot.visible).toBe(false);
+    expect(run.hud.camp.touchMoveDownRoot.visible).toBe(false);
   });
 
   it('dragging up carries it back; the value keeps within 0 and 1 and stays where the drag left it', () => {
@@ -78,15 +79,15 @@ describe('dragging down carries the tinder into the campfire', () => {
     dragDown(run, 200);
     run.game.pointerMove(X, TOP - 500);
     run.game.step();
-    expect(run.level.burningMoveValue).toBe(0);
+    expect(stageOf(run, BurningBonfire).burningMoveValue).toBe(0);
     run.game.pointerMove(X, TOP + 1000);
     run.game.step();
-    expect(run.level.burningMoveValue).toBe(1);
+    expect(stageOf(run, BurningBonfire).burningMoveValue).toBe(1);
     run.game.pointerUp(X, TOP + 1000);
     run.game.step();
     run.game.pointerMove(X, TOP);
     run.game.step();
-    expect([run.level.burningTouched, run.level.burningMoveValue]).toEqual([false, 1]);
+    expect([stageOf(run, BurningBonfire).burningTouched, stageOf(run, BurningBonfire).burningMoveValue]).toEqual([false, 1]);
   });
 
   it('a press made during the camera move is ignored, so its drag moves nothing until the next press', () => {
@@ -95,10 +96,10 @@ describe('dragging down carries the tinder into the campfire', () => {
     stepUntilField(run, 'burningFireState', 5);
     run.game.pointerMove(X, TOP + 400);
     run.game.step(5);
-    expect(run.level.burningMoveValue).toBe(0);
+    expect(stageOf(run, BurningBonfire).burningMoveValue).toBe(0);
     run.game.pointerUp(X, TOP + 400);
     dragDown(run, 100);
-    expect(run.level.burningMoveValue).toBeCloseTo(0.3, 12);
+    expect(stageOf(run, BurningBonfire).burningMoveValue).toBeCloseTo(0.3, 12);
   });
 });
 
@@ -107,25 +108,41 @@ describe('the campfire catches after eleven frames in a row above 0.9', () => {
     const run = toTheDrag();
     dragDown(run, 300);
     expect(framesToFlame(run)).toBe(-1);
-    expect(run.level.burningTime).toBe(0);
+    expect(stageOf(run, BurningBonfire).burningTime.counter).toBe(0);
   });
 
   it('just above 0.9 the flame shows on the frame after the eleventh', () => {
     const run = toTheDrag();
     dragDown(run, 301);
-    expect(run.level.burningTime).toBe(1);
+    expect(stageOf(run, BurningBonfire).burningTime.counter).toBe(1);
     expect(framesToFlame(run)).toBe(11);
     expect(soundCount(run, 'effectBurning')).toBe(1);
+  });
+
+  it.each([
+    [1, 300, false],
+    [10, 300, false],
+    [12, 300, false],
+    [1, 301, true],
+    [7, 301, true],
+  ])('a drag in %i-pixel moves, %i pixels in all, lights the fire: %s', (step, pixels, lights) => {
+    const run = toTheDrag();
+    run.game.pointerDown(X, TOP);
+    run.game.step();
+    for (let y = step; y < pixels + step; y += step) run.game.pointerMove(X, TOP + Math.min(y, pixels));
+    run.game.step();
+    expect(stageOf(run, BurningBonfire).burningMovePixels).toBe(pixels);
+    expect(framesToFlame(run) >= 0).toBe(lights);
   });
 
   it('ten frames in the fire and one out start the count again', () => {
     const run = toTheDrag();
     dragDown(run, 310);
     run.game.step(9);
-    expect(run.level.burningTime).toBe(10);
+    expect(stageOf(run, BurningBonfire).burningTime.counter).toBe(10);
     run.game.pointerMove(X, TOP + 290);
     run.game.step();
-    expect(run.level.burningTime).toBe(0);
+    expect(stageOf(run, BurningBonfire).burningTime.counter).toBe(0);
     run.game.pointerMove(X, TOP + 310);
     run.game.step();
     expect(framesToFlame(run)).toBe(11);
@@ -139,7 +156,7 @@ describe('the campfire catches after eleven frames in a row above 0.9', () => {
     expect(run.level.actionState).not.toBe(ACTION_OVER);
     run.game.step();
     expect(run.level.actionState).toBe(ACTION_OVER);
-    expect(run.level.burningFireState).toBe(99);
+    expect(stageOf(run, BurningBonfire).burningFireState).toBe(99);
     expect(node(run, ['scenes', 'dianhuo']).active).toBe(true);
     expect(node(run, FLAME).active).toBe(true);
     expect(run.level.decoBonfire!.active).toBe(false);

@@ -3,6 +3,7 @@ import { MemoryStorage, animatorOf, type Animator, type Node3D } from '../../../
 import { SceneManager } from '../../../src/core/SceneManager';
 import type { UserRecord } from '../../../src/core/GameData';
 import type { LevelManager } from '../../../src/level/LevelManager';
+import type { Stage, StageClass } from '../../../src/level/Stage';
 import type { PanelGame } from '../../../src/ui/PanelGame';
 import { createHeadlessGame, type HeadlessGame } from '../../support/headlessGame';
 import { Bot, STAGE_PLAYERS, playLevel, type LevelResult } from '../../support/playLevel';
@@ -48,9 +49,16 @@ export function playThrough(record: Partial<UserRecord> = {}): CampRun & { resul
   return { ...run, result: playLevel(run.game) };
 }
 
-/** Steps until the level's field has the value; fails the test otherwise. */
+/** The level's stage object of this kind, running or not (the first, where the level has several). */
+export function stageOf<T extends Stage>(run: CampRun, kind: StageClass<T>): T {
+  const found = run.level.levelStages.find((stage): stage is T => stage instanceof kind);
+  if (!found) throw new Error(`the level has no ${kind.name} stage`);
+  return found;
+}
+
+/** Steps until the running stage's field has the value; fails the test otherwise. */
 export function stepUntilField(run: CampRun, field: string, value: unknown, maxFrames = 600): void {
-  const read = () => (run.level as unknown as Record<string, unknown>)[field];
+  const read = () => (run.level.currentStage as unknown as Record<string, unknown> | null)?.[field];
   if (!run.game.stepUntil(() => read() === value, maxFrames)) throw new Error(`${field} is ${String(read())}, never ${String(value)}`);
 }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { animatorOf } from '../../../src/engine';
-import { bootToReady, clipOf, node, soundCount, startLevel, stepUntilField, type CampRun } from './campLevel';
+import { bootToReady, clipOf, node, soundCount, startLevel, stepUntilField, type CampRun, stageOf } from './campLevel';
+import { BurningBonfire } from '../../../src/stages/camp/burningBonfire';
+import { Firewood } from '../../../src/stages/camp/firewood';
+import { RubbingFire } from '../../../src/stages/camp/rubbingFire';
 
 /** Level 27 splits its logs like level 1, but only taps near the bar's middle hit. */
 const LATER_LEVEL = { activeLevel: 26 };
@@ -22,48 +25,49 @@ function tapNow(run: CampRun): void {
 /** Taps each log near the bar's middle until the stage has ended. */
 function splitAll(run: CampRun): void {
   for (let frame = 0; frame < 3000 && run.level.levelStageType === 1; frame++) {
-    if (run.level.fireWoodState === 9 && Math.abs(run.level.firewoodTime - 30) <= 4) tapNow(run);
+    if (stageOf(run, Firewood).fireWoodState === 9 && Math.abs(stageOf(run, Firewood).firewoodTime - 30) <= 4) tapNow(run);
     else run.game.step();
   }
 }
 
 function splitClipOf(run: CampRun): string {
   stepUntilField(run, 'fireWoodState', 17, 120);
-  return clipOf(run.level.fireWoodSplitAnimator);
+  return clipOf(stageOf(run, Firewood).fireWoodSplitAnimator);
 }
 
 describe('the firewood stage opens like every stage', () => {
   it('the first update only moves state 1 to 3, even with the camera move already over', () => {
     const run = bootToReady();
-    const level = run.level;
-    const enter = level.firewoodEnter;
-    level.firewoodEnter = function () {
+    const stage = stageOf(run, Firewood);
+    const enter = stage.enter;
+    stage.enter = function (this: Firewood) {
       enter.call(this);
-      this.cameraAnimator!.play('1_kanchai1', 0, 1);
+      this.level.cameraAnimator!.play('1_kanchai1', 0, 1);
     };
     // The start button enters the stage at the start of a frame; its first update follows in that frame.
     run.game.click('gameStart');
-    expect(level.fireWoodState).toBe(3);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(3);
     run.game.step();
-    expect(level.fireWoodState).toBe(5);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(5);
   });
 
   it('taps on the ready screen reach the stage before it is entered and change nothing', () => {
     const run = bootToReady();
-    expect(run.level.fireWoodState).toBe(0);
-    expect(run.level.fireWoodAxeAnimator).toBeNull();
+    expect(stageOf(run, Firewood).fireWoodState).toBe(0);
+    expect(stageOf(run, Firewood).fireWoodAxeAnimator).toBeNull();
     run.bot.tap({ x: 360, y: 700 });
     run.bot.tap({ x: 200, y: 900 });
-    expect(run.level.fireWoodState).toBe(0);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(0);
     expect(soundCount(run, 'effectCutMiss')).toBe(0);
     expect(node(run, ['scenes', 'kanchai']).active).toBe(false);
   });
 
   it('the camp stages\' fields have their starting values on a fresh level, before any Enter', () => {
-    const level = bootToReady().level;
-    expect([level.fireWoodState, level.firewoodValue, level.fireWoods, level.fireWoodFirstDay]).toEqual([0, 0, [], false]);
-    expect([level.rubbingFireState, level.rubbingValue, level.rubbingFireAnimationName]).toEqual([0, 0, 'MakeFire1']);
-    expect([level.burningFireState, level.burningMoveValue, level.burningTouched, level.burningTime]).toEqual([0, 0, false, 0]);
+    const run = bootToReady();
+    const [firewood, rubbing, bonfire] = [stageOf(run, Firewood), stageOf(run, RubbingFire), stageOf(run, BurningBonfire)];
+    expect([firewood.fireWoodState, firewood.firewoodValue, firewood.fireWoods, firewood.fireWoodFirstDay]).toEqual([0, 0, [], false]);
+    expect([rubbing.rubbingFireState, rubbing.rubbingValue, rubbing.rubbingFireAnimationName]).toEqual([0, 0, 'MakeFire1']);
+    expect([bonfire.burningFireState, bonfire.burningMoveValue, bonfire.burningTouched, bonfire.burningTime.counter]).toEqual([0, 0, false, 0]);
   });
 
   it.each([
@@ -88,17 +92,17 @@ describe('the timing bar decides whether the axe hits', () => {
     const run = startLevel(LATER_LEVEL);
     barAt(run, time);
     tapNow(run);
-    expect(run.level.fireWoodState).toBe(state);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(state);
     expect(soundCount(run, 'effectCutMiss')).toBe(misses);
-    expect(clipOf(run.level.fireWoodAxeAnimator)).toBe('kanchai_fuzi1');
+    expect(clipOf(stageOf(run, Firewood).fireWoodAxeAnimator)).toBe('kanchai_fuzi1');
   });
 
   it.each([0, 10, 21, 39, 60])('on the first level a tap at time %i hits all the same', (time) => {
     const run = startLevel();
     barAt(run, time);
     tapNow(run);
-    expect(run.level.fireWoodState).toBe(11);
-    expect(run.hud.qteRoot.visible).toBe(false);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(11);
+    expect(run.hud.camp.qteRoot.visible).toBe(false);
   });
 
   it('the bar stands still during the swing', () => {
@@ -106,23 +110,23 @@ describe('the timing bar decides whether the axe hits', () => {
     barAt(run, 30);
     tapNow(run);
     run.game.step(20);
-    expect(run.level.firewoodTime).toBe(30);
+    expect(stageOf(run, Firewood).firewoodTime).toBe(30);
   });
 
   it('for the next log the marker starts again from the left, still going the way it went', () => {
     const run = startLevel();
     barAt(run, 60);
     run.game.step(5);
-    expect([run.level.firewoodTime, run.level.firewoodSpeed]).toEqual([56, -1]);
+    expect([stageOf(run, Firewood).firewoodTime, stageOf(run, Firewood).firewoodSpeed]).toEqual([56, -1]);
     tapNow(run);
     stepUntilField(run, 'fireWoodIndex', 1, 200);
     barAt(run, 0);
-    expect(run.hud.qteRoot.visible).toBe(true);
-    expect([run.level.firewoodTime, run.level.firewoodSpeed]).toEqual([0, -1]);
+    expect(run.hud.camp.qteRoot.visible).toBe(true);
+    expect([stageOf(run, Firewood).firewoodTime, stageOf(run, Firewood).firewoodSpeed]).toEqual([0, -1]);
     run.game.step();
-    expect([run.level.firewoodValue, run.level.firewoodSpeed]).toEqual([0, 1]);
+    expect([stageOf(run, Firewood).firewoodValue, stageOf(run, Firewood).firewoodSpeed]).toEqual([0, 1]);
     run.game.step();
-    expect(run.level.firewoodValue).toBe(1 / 60);
+    expect(stageOf(run, Firewood).firewoodValue).toBe(1 / 60);
   });
 });
 
@@ -160,7 +164,7 @@ describe('the log splits to the side the marker stood on', () => {
     expect(flashes[0].active).toBe(true);
     expect(flashes[0].transform.position.distanceTo(node(run, ['scenes', 'kanchai', 'Eff_kanchaiguang']).transform.position)).toBeLessThan(1e-6);
     stepUntilField(run, 'fireWoodState', 21, 120);
-    const log = run.level.fireWoods[0];
+    const log = stageOf(run, Firewood).fireWoods[0];
     const halves = log.find(['body', 'Mutou_kanchai'])!;
     expect(halves.getChild('whole')!.active).toBe(false);
     for (const name of ['half_L', 'half_R']) {
@@ -183,10 +187,10 @@ describe('a missed swing lands beside the log and the axe glides back', () => {
     const origin = axe.transform.position;
     barAt(run, time);
     tapNow(run);
-    expect(run.level.fireWoodState).toBe(113);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(113);
     expect(axe.transform.position.x - origin.x).toBeCloseTo(offset, 9);
     expect(soundCount(run, 'effectCutMiss')).toBe(1);
-    expect(run.hud.qteRoot.visible).toBe(true);
+    expect(run.hud.camp.qteRoot.visible).toBe(true);
     const swing = animatorOf(axe.getChild('fuzi'))!;
     run.game.stepUntil(() => swing.getCurrentAnimatorPlayState().normalizedTime > 0.45, 60);
     expect(axe.transform.position.x - origin.x).toBeCloseTo(offset, 9);
@@ -195,7 +199,7 @@ describe('a missed swing lands beside the log and the axe glides back', () => {
     expect(Math.abs(axe.transform.position.x - origin.x)).toBeGreaterThan(0);
     stepUntilField(run, 'fireWoodState', 9, 60);
     expect(axe.transform.position.distanceTo(origin)).toBeLessThan(1e-9);
-    expect(run.level.firewoodTime).toBe(time);
+    expect(stageOf(run, Firewood).firewoodTime).toBe(time);
   });
 
   it('the next tap after the recovery is judged where the bar resumes', () => {
@@ -205,7 +209,7 @@ describe('a missed swing lands beside the log and the axe glides back', () => {
     stepUntilField(run, 'fireWoodState', 9, 120);
     stepUntilField(run, 'firewoodTime', 25, 20);
     tapNow(run);
-    expect(run.level.fireWoodState).toBe(11);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(11);
   });
 
   it('taps during the swing, the split and the recovery are ignored', () => {
@@ -230,16 +234,16 @@ describe('the stage ends after its last log', () => {
     const run = startLevel();
     splitAll(run);
     expect(soundCount(run, 'effectWood')).toBe(3);
-    expect(run.level.fireWoodState).toBe(100);
+    expect(stageOf(run, Firewood).fireWoodState).toBe(100);
     expect(run.level.levelLastStageType).toBe(1);
-    expect(run.hud.qteRoot.visible).toBe(false);
+    expect(run.hud.camp.qteRoot.visible).toBe(false);
   });
 
   it('with only "mutou1" and "mutou2" it ends after two', () => {
     const run = bootToReady();
     node(run, ['scenes', 'kanchai', 'mutouRoot', 'mutou3']).destroy();
     run.game.click('gameStart');
-    expect(run.level.fireWoods.map((l) => l.name)).toEqual(['mutou1', 'mutou2']);
+    expect(stageOf(run, Firewood).fireWoods.map((l) => l.name)).toEqual(['mutou1', 'mutou2']);
     splitAll(run);
     expect(run.level.levelStageType).toBe(2);
     expect(soundCount(run, 'effectWood')).toBe(2);

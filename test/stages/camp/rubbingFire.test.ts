@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GAUGE_WIDTH } from '../../../src/ui/hudCamp';
-import { clipOf, node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun } from './campLevel';
+import { GAUGE_WIDTH } from '../../../src/ui/hud/camp';
+import { clipOf, node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun, stageOf } from './campLevel';
+import { RubbingFire } from '../../../src/stages/camp/rubbingFire';
 
 const SMOKE = ['scenes', 'MakeFire', 'Eff', 'Eff_yanwu'];
 const FLAME = ['scenes', 'MakeFire', 'Eff', 'Eff_huo'];
@@ -25,13 +26,13 @@ describe('the fire stage opens like every stage', () => {
   it('it is entered in the frame the firewood ends, and its first update only moves state 1 to 3', () => {
     const run = startLevel();
     playUntilStage(run, 2);
-    expect(run.level.rubbingFireState).toBe(1);
+    expect(stageOf(run, RubbingFire).rubbingFireState).toBe(1);
     run.level.cameraAnimator!.play('1_kanchai1D_MakeFire1', 0, 1);
     run.game.step();
-    expect(run.level.rubbingFireState).toBe(3);
+    expect(stageOf(run, RubbingFire).rubbingFireState).toBe(3);
     run.game.step();
-    expect(run.level.rubbingFireState).toBe(5);
-    expect(run.hud.clickRoot.visible).toBe(true);
+    expect(stageOf(run, RubbingFire).rubbingFireState).toBe(5);
+    expect(run.hud.camp.clickRoot.visible).toBe(true);
   });
 
   it('shows the drill with its smoke and flame put out', () => {
@@ -48,25 +49,25 @@ describe('rapid taps make fire once the gauge is above 150', () => {
     [111, 150, 'does not catch', 5],
   ])('a tap from %i leaves %i after the drain: the fire %s', (before, after, _result, state) => {
     const run = atTheGauge();
-    run.level.rubbingValue = before;
+    stageOf(run, RubbingFire).rubbingValue = before;
     tapDrill(run);
-    expect(run.level.rubbingValue).toBe(after);
-    expect(run.level.rubbingFireState).toBe(state);
+    expect(stageOf(run, RubbingFire).rubbingValue).toBe(after);
+    expect(stageOf(run, RubbingFire).rubbingFireState).toBe(state);
     expect(node(run, FLAME).active).toBe(state === 7);
     expect(soundCount(run, 'effectBarbecueFire')).toBe(state === 7 ? 1 : 0);
     // The gauge shows the value past its full scale on the frame the fire catches.
-    expect(run.hud.clickImage.width).toBeCloseTo((GAUGE_WIDTH * after) / 180, 9);
+    expect(run.hud.camp.clickImage.width).toBeCloseTo((GAUGE_WIDTH * after) / 180, 9);
   });
 
   it('the gauge drains one a frame and never below 0; without taps the stage waits for ever', () => {
     const run = atTheGauge();
     tapDrill(run);
-    expect(run.level.rubbingValue).toBe(39);
+    expect(stageOf(run, RubbingFire).rubbingValue).toBe(39);
     run.game.step(10);
-    expect(run.level.rubbingValue).toBe(29);
+    expect(stageOf(run, RubbingFire).rubbingValue).toBe(29);
     run.game.step(600);
-    expect([run.level.rubbingValue, run.level.rubbingFireState]).toEqual([0, 5]);
-    expect(run.hud.clickImage.width).toBe(0);
+    expect([stageOf(run, RubbingFire).rubbingValue, stageOf(run, RubbingFire).rubbingFireState]).toEqual([0, 5]);
+    expect(run.hud.camp.clickImage.width).toBe(0);
   });
 
   it('each tap swaps the drill and the hands between their two strokes, the first tap to the second', () => {
@@ -84,18 +85,18 @@ describe('rapid taps make fire once the gauge is above 150', () => {
 
   it('once the fire has caught, taps are ignored and the drill is put away 121 frames later', () => {
     const run = atTheGauge();
-    run.level.rubbingValue = 149;
+    stageOf(run, RubbingFire).rubbingValue = 149;
     tapDrill(run);
     for (let i = 0; i < 5; i++) tapDrill(run);
-    expect(run.level.rubbingValue).toBe(188);
+    expect(stageOf(run, RubbingFire).rubbingValue).toBe(188);
     expect(soundCount(run, 'effectRubbingFire')).toBe(1);
     const rod = node(run, ['scenes', 'MakeFire', 'mugui1']);
     const hands = node(run, ['scenes', 'MakeFire', 'Hand_anim_quhuo']);
     // Five frames of burning so far: the frame that catches counts none.
     run.game.step(120 - 5);
-    expect([rod.active, hands.active, run.hud.clickRoot.visible]).toEqual([true, true, true]);
+    expect([rod.active, hands.active, run.hud.camp.clickRoot.visible]).toEqual([true, true, true]);
     run.game.step();
-    expect([rod.active, hands.active, run.hud.clickRoot.visible]).toEqual([false, false, false]);
+    expect([rod.active, hands.active, run.hud.camp.clickRoot.visible]).toEqual([false, false, false]);
     expect(run.level.levelStageType).toBe(2);
     run.game.step();
     expect(run.level.levelStageType).toBe(3);
@@ -110,9 +111,9 @@ describe('smoke rises above a fifth of the gauge', () => {
     tapDrill(run);
     expect(smoke.active).toBe(true);
     const seen: Array<[number, boolean]> = [];
-    while (run.level.rubbingValue > 30) {
+    while (stageOf(run, RubbingFire).rubbingValue > 30) {
       run.game.step();
-      seen.push([run.level.rubbingValue, smoke.active]);
+      seen.push([stageOf(run, RubbingFire).rubbingValue, smoke.active]);
     }
     expect(seen.filter(([value]) => value >= 35 && value <= 37)).toEqual([
       [37, true],

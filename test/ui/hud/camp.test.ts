@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Image, Widget } from '../../src/engine';
-import type { PanelGame } from '../../src/ui/PanelGame';
-import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../support/headlessGame';
+import type { Image, Widget } from '../../../src/engine';
+import type { PanelGame } from '../../../src/ui/PanelGame';
+import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../../support/headlessGame';
 
 let game: HeadlessGame | null = null;
 
@@ -29,8 +31,27 @@ function widget(hud: PanelGame, name: string): Widget {
   return w;
 }
 
-type Hud = PanelGame & Record<string, (...args: unknown[]) => void>;
-const call = (hud: PanelGame, op: string, ...args: unknown[]) => (hud as Hud)[op](...args);
+type Ops = Record<string, ((...args: unknown[]) => void) | undefined>;
+/** A widget operation by name, from whichever of the HUD's groups has it. */
+function call(hud: PanelGame, op: string, ...args: unknown[]): void {
+  const group = [hud.hints, hud.camp].find((g) => typeof (g as unknown as Ops)[op] === 'function');
+  if (!group) throw new Error(`no HUD group has "${op}"`);
+  (group as unknown as Ops)[op]!.apply(group, args);
+}
+
+const HUD_LAYOUT = 'UIPanel/GameRun.json';
+
+/** The HUD's layout as it ships, less the widgets of these variable names. */
+function layoutWithout(vars: string[]): string {
+  const drop = (node: { props?: { var?: string }; child?: unknown[] }): void => {
+    if (!node.child) return;
+    node.child = (node.child as typeof node[]).filter((c) => !vars.includes(c.props?.var ?? ''));
+    for (const c of node.child as typeof node[]) drop(c);
+  };
+  const layout = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../public', HUD_LAYOUT), 'utf8'));
+  drop(layout);
+  return JSON.stringify(layout);
+}
 
 const AT = { pos: { x: 210, y: 455 } };
 
@@ -82,7 +103,7 @@ describe('the camp widgets in the layout', () => {
   it('holds nine water gauges under the planting panel, each with its fill inside its background', () => {
     const hud = openHud();
     for (let i = 1; i <= 9; i++) {
-      const gauge = hud.plantRoot.getChildByName('waterBox' + i);
+      const gauge = hud.camp.plantRoot.getChildByName('waterBox' + i);
       const fill = gauge?.getChildByName('waterBg')?.getChildByName('waterFg') as Image | undefined;
       expect(fill?.skin, 'waterBox' + i).toBe('UIRes/waterFg.png');
     }
@@ -93,10 +114,10 @@ describe('the camp widgets in the layout', () => {
     hud.skinRootUI.visible = false;
     for (const [op, args] of SHOWS) if (op !== 'showSpearNextUI' && op !== 'showSOSUI') call(hud, op, true, ...args);
     for (const name of ROOTS_AND_HINTS) widget(hud, name).visible = true;
-    hud.resetPlantingCottonWaterUI();
-    hud.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: true, pos: { x: 200, y: 500 }, value: 0.5 });
-    hud.refreshPirateHealthPos({ selfX: 500, selfY: 300, otherX: 150, otherY: 760 });
-    hud.cutToMask.visible = false;
+    hud.camp.resetPlantingCottonWaterUI();
+    hud.camp.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: true, pos: { x: 200, y: 500 }, value: 0.5 });
+    hud.camp.refreshPirateHealthPos({ selfX: 500, selfY: 300, otherX: 150, otherY: 760 });
+    hud.hints.cutToMask.visible = false;
     const stage = game!.engine.stage;
     for (const [x, y] of [[360, 640], [200, 500], [500, 300], [150, 760], [300, 985], [360, 1020], [600, 120]]) {
       expect(stage.getWidgetAt(x, y), `at ${x}, ${y}`).toBe(hud.touchRoot);
@@ -115,28 +136,27 @@ describe('showing and hiding the widgets', () => {
 
   it('the pirate fight panel brings up the black cover and leaves it when it hides', () => {
     const hud = openHud();
-    hud.showPirateFightUI(true);
-    expect(hud.cutToMask.visible).toBe(true);
-    hud.showPirateFightUI(false);
-    expect(hud.cutToMask.visible).toBe(true);
+    hud.camp.showPirateFightUI(true);
+    expect(hud.hints.cutToMask.visible).toBe(true);
+    hud.camp.showPirateFightUI(false);
+    expect(hud.hints.cutToMask.visible).toBe(true);
   });
 
   it('the spear panel opens empty, with its buttons and the fork hidden', () => {
     const hud = openHud();
-    hud.showSpearNextUI(true);
-    hud.refreshSpearUI(0.8);
-    hud.showSpearUI(true);
-    expect(hud.tearMaskImage.width).toBe(0);
-    expect([hud.spearNextButton.visible, hud.spearAdButton?.visible, hud.spearAdShow?.visible]).toEqual([false, false, false]);
+    hud.camp.showSpearNextUI(true);
+    hud.camp.refreshSpearUI(0.8);
+    hud.camp.showSpearUI(true);
+    expect(hud.camp.tearMaskImage.width).toBe(0);
+    expect([hud.camp.spearNextButton.visible, hud.camp.spearAdButton?.visible, hud.camp.spearAdShow?.visible]).toEqual([false, false, false]);
   });
 
   it('without a video button or fork in the layout the plain spear button shows alone', () => {
-    const hud = openHud();
-    delete hud.spearAdButton;
-    delete hud.spearAdShow;
-    hud.showSpearUI(true);
-    hud.showSpearNextUI(true);
-    expect(hud.spearNextButton.visible).toBe(true);
+    const hud = openHud({ files: { [HUD_LAYOUT]: layoutWithout(['spearAdButton', 'spearAdShow']) } });
+    expect([hud.camp.spearAdButton, hud.camp.spearAdShow]).toEqual([null, null]);
+    hud.camp.showSpearUI(true);
+    hud.camp.showSpearNextUI(true);
+    expect(hud.camp.spearNextButton.visible).toBe(true);
   });
 
   it.each([
@@ -153,10 +173,10 @@ describe('showing and hiding the widgets', () => {
 describe('the timing bar', () => {
   it('showQteUI(false) hides the bar and still sets the timing value to 0', () => {
     const hud = openHud();
-    hud.showQteUI(true, 1);
+    hud.camp.showQteUI(true, 1);
     hud.qteNormalise = 0.7;
-    hud.showQteUI(false);
-    expect([hud.qteRoot.visible, hud.qteNormalise]).toEqual([false, 0]);
+    hud.camp.showQteUI(false);
+    expect([hud.camp.qteRoot.visible, hud.qteNormalise]).toEqual([false, 0]);
   });
 
   it.each([
@@ -164,9 +184,9 @@ describe('the timing bar', () => {
     [2, 'vQte', 'hQte'],
   ])('type %d shows %s and moves its marker', (type, shown, hidden) => {
     const hud = openHud();
-    hud.showQteUI(true, type);
+    hud.camp.showQteUI(true, type);
     expect([widget(hud, shown).visible, widget(hud, hidden).visible]).toEqual([true, false]);
-    expect(hud.qteSign).toBe(widget(hud, shown).getChildByName('sign'));
+    expect(hud.camp.qteSign).toBe(widget(hud, shown).getChildByName('sign'));
   });
 
   it.each([
@@ -174,28 +194,28 @@ describe('the timing bar', () => {
     [false, null],
   ])('the firewood bar on the first level (%s) shows its own picture', (first, picture) => {
     const hud = openHud();
-    const bar = hud.hQte.getChildByName('bar1') as Image;
+    const bar = hud.camp.hQte.getChildByName('bar1') as Image;
     const before = bar.skin;
-    hud.showFireWoodUI(true, { first });
+    hud.camp.showFireWoodUI(true, { first });
     expect(bar.skin).toBe(picture ?? before);
-    expect([hud.qteRoot.visible, hud.hQte.visible]).toEqual([true, true]);
+    expect([hud.camp.qteRoot.visible, hud.camp.hQte.visible]).toEqual([true, true]);
   });
 });
 
 describe('bar widths follow the fractions', () => {
   /** Operation, its argument for a fraction, and where the width (or x) is read. */
   const BARS: Array<[string, (v: number) => unknown, number, (hud: PanelGame) => number]> = [
-    ['refreshQteUI', (v) => v, 472, (hud) => hud.qteSign!.x],
-    ['refreshRubbingFireUI', (v) => ({ value: v }), 375, (hud) => hud.clickImage.width],
-    ['refreshSpearUI', (v) => v, 375, (hud) => hud.tearMaskImage.width],
-    ['refreshBarbecueUI', (v) => v, 375, (hud) => hud.barbecueImage.width],
-    ['refreshPirateHealthUI', (v) => ({ self: v, other: 1 }), 223, (hud) => hud.pirateSelfHealthMask.width],
-    ['refreshPirateHealthUI', (v) => ({ self: 1, other: v }), 223, (hud) => hud.pirateOtherHealthMask.width],
+    ['refreshQteUI', (v) => v, 472, (hud) => hud.camp.qteSign!.x],
+    ['refreshRubbingFireUI', (v) => ({ value: v }), 375, (hud) => hud.camp.clickImage.width],
+    ['refreshSpearUI', (v) => v, 375, (hud) => hud.camp.tearMaskImage.width],
+    ['refreshBarbecueUI', (v) => v, 375, (hud) => hud.camp.barbecueImage.width],
+    ['refreshPirateHealthUI', (v) => ({ self: v, other: 1 }), 223, (hud) => hud.camp.pirateSelfHealthMask.width],
+    ['refreshPirateHealthUI', (v) => ({ self: 1, other: v }), 223, (hud) => hud.camp.pirateOtherHealthMask.width],
     [
       'refreshPlantingCottonWaterUI',
       (v) => ({ bundleId: 4, isShow: true, pos: { x: 0, y: 0 }, value: v }),
       120,
-      (hud) => hud.plantRoot.getChildByName('waterBox5')!.getChildByName('waterBg')!.getChildByName('waterFg')!.width,
+      (hud) => hud.camp.plantRoot.getChildByName('waterBox5')!.getChildByName('waterBg')!.getChildByName('waterFg')!.width,
     ],
   ];
 
@@ -203,8 +223,8 @@ describe('bar widths follow the fractions', () => {
     '%s at %d gives %d',
     (op, v, expected, arg, read) => {
       const hud = openHud();
-      hud.showQteUI(true, 1);
-      hud.resetPlantingCottonWaterUI();
+      hud.camp.showQteUI(true, 1);
+      hud.camp.resetPlantingCottonWaterUI();
       call(hud, op, arg(v));
       expect(read(hud)).toBe(expected);
     },
@@ -212,16 +232,16 @@ describe('bar widths follow the fractions', () => {
 
   it('the player at half health and the pirate at full give fills of 111.5 and 223', () => {
     const hud = openHud();
-    hud.refreshPirateHealthUI({ self: 0.5, other: 1 });
-    expect([hud.pirateSelfHealthMask.width, hud.pirateOtherHealthMask.width]).toEqual([111.5, 223]);
+    hud.camp.refreshPirateHealthUI({ self: 0.5, other: 1 });
+    expect([hud.camp.pirateSelfHealthMask.width, hud.camp.pirateOtherHealthMask.width]).toEqual([111.5, 223]);
   });
 });
 
 describe('placing the widgets', () => {
   it.each([1280, 1400])('the tap hint without a place stands at the centre of a stage %d high', (height) => {
     const hud = openHud({ stageHeight: height });
-    hud.showClickScreenTips(true);
-    expect([hud.clickTipsBox.x, hud.clickTipsBox.y]).toEqual([360, height / 2]);
+    hud.hints.showClickScreenTips(true);
+    expect([hud.hints.clickTipsBox.x, hud.hints.clickTipsBox.y]).toEqual([360, height / 2]);
   });
 
   it.each([
@@ -236,14 +256,14 @@ describe('placing the widgets', () => {
 
   it('the health bars go where the record says', () => {
     const hud = openHud();
-    hud.refreshPirateHealthPos({ selfX: 100, selfY: 200, otherX: 300, otherY: 400 });
-    expect([hud.pirateSelfHealth.x, hud.pirateSelfHealth.y, hud.pirateOtherHealth.x, hud.pirateOtherHealth.y]).toEqual([100, 200, 300, 400]);
+    hud.camp.refreshPirateHealthPos({ selfX: 100, selfY: 200, otherX: 300, otherY: 400 });
+    expect([hud.camp.pirateSelfHealth.x, hud.camp.pirateSelfHealth.y, hud.camp.pirateOtherHealth.x, hud.camp.pirateOtherHealth.y]).toEqual([100, 200, 300, 400]);
   });
 
   it('showPirateHealthUI shows each bar by its own flag', () => {
     const hud = openHud();
-    hud.showPirateHealthUI({ selfShow: true, otherShow: false });
-    expect([hud.pirateSelfHealth.visible, hud.pirateOtherHealth.visible]).toEqual([true, false]);
+    hud.camp.showPirateHealthUI({ selfShow: true, otherShow: false });
+    expect([hud.camp.pirateSelfHealth.visible, hud.camp.pirateOtherHealth.visible]).toEqual([true, false]);
   });
 });
 
@@ -254,18 +274,18 @@ describe('the SOS panel', () => {
     [15, 'UIRes/image_jindu_15.png'],
   ])('at level %d shows its title and hides its done button', (level, title) => {
     const hud = openHud();
-    const before = hud.sosTittle.skin;
-    hud.showSOSNextUI(true);
-    hud.showSOSUI(true, { level });
-    expect(hud.sosTittle.skin).toBe(title ?? before);
-    expect([hud.sosRoot.visible, hud.sosNextButton.visible]).toEqual([true, false]);
+    const before = hud.camp.sosTittle.skin;
+    hud.camp.showSOSNextUI(true);
+    hud.camp.showSOSUI(true, { level });
+    expect(hud.camp.sosTittle.skin).toBe(title ?? before);
+    expect([hud.camp.sosRoot.visible, hud.camp.sosNextButton.visible]).toEqual([true, false]);
   });
 
   it('hidden, it leaves its done button visible inside the hidden panel', () => {
     const hud = openHud();
-    hud.showSOSUI(true, { level: 2 });
-    hud.showSOSUI(false);
-    expect([hud.sosRoot.visible, hud.sosNextButton.visible]).toEqual([false, true]);
+    hud.camp.showSOSUI(true, { level: 2 });
+    hud.camp.showSOSUI(false);
+    expect([hud.camp.sosRoot.visible, hud.camp.sosNextButton.visible]).toEqual([false, true]);
   });
 });
 
@@ -274,61 +294,61 @@ describe('the swipe trail', () => {
 
   it('draws one red polyline of width 5 through the points in order', () => {
     const hud = openHud();
-    hud.refreshPirateLinesUI(trail([[10, 20], [30, 40], [50, 45]]));
-    expect(hud.pirateLineShow.graphics.cmds).toEqual([
+    hud.camp.refreshPirateLinesUI(trail([[10, 20], [30, 40], [50, 45]]));
+    expect(hud.camp.pirateLineShow.graphics.cmds).toEqual([
       { kind: 'lines', x: 0, y: 0, points: [10, 20, 30, 40, 50, 45], color: '#ff0000', width: 5 },
     ]);
   });
 
   it.each([0, 1])('with %d points it clears the trail and draws nothing', (count) => {
     const hud = openHud();
-    hud.refreshPirateLinesUI(trail([[10, 20], [30, 40]]));
-    hud.refreshPirateLinesUI(trail([[5, 5]]).slice(0, count));
-    expect(hud.pirateLineShow.graphics.cmds).toEqual([]);
+    hud.camp.refreshPirateLinesUI(trail([[10, 20], [30, 40]]));
+    hud.camp.refreshPirateLinesUI(trail([[5, 5]]).slice(0, count));
+    expect(hud.camp.pirateLineShow.graphics.cmds).toEqual([]);
   });
 });
 
 describe('the water gauges', () => {
-  const gauge = (hud: PanelGame, n: number) => hud.plantRoot.getChildByName('waterBox' + n)!;
+  const gauge = (hud: PanelGame, n: number) => hud.camp.plantRoot.getChildByName('waterBox' + n)!;
   const fill = (hud: PanelGame, n: number) => gauge(hud, n).getChildByName('waterBg')!.getChildByName('waterFg')!;
 
   it('a reset lists the nine gauges by bundle, each empty and hidden', () => {
     const hud = openHud();
     gauge(hud, 3).visible = true;
-    hud.resetPlantingCottonWaterUI();
-    expect(hud.plantingCottonWaters!.map((w) => [w.bundleId, w.gauge.name])).toEqual(
+    hud.camp.resetPlantingCottonWaterUI();
+    expect(hud.camp.plantingCottonWaters!.map((w) => [w.bundleId, w.gauge.name])).toEqual(
       Array.from({ length: 9 }, (_, i) => [i, 'waterBox' + (i + 1)]),
     );
-    expect(hud.plantingCottonWaters!.some((w) => w.gauge.visible)).toBe(false);
+    expect(hud.camp.plantingCottonWaters!.some((w) => w.gauge.visible)).toBe(false);
     expect(Array.from({ length: 9 }, (_, i) => fill(hud, i + 1).width)).toEqual(Array(9).fill(0));
   });
 
   it('one plant\'s gauge shows at its place with its fraction', () => {
     const hud = openHud();
-    hud.resetPlantingCottonWaterUI();
-    hud.refreshPlantingCottonWaterUI({ bundleId: 2, isShow: true, pos: { x: 250, y: 610 }, value: 0.25 });
+    hud.camp.resetPlantingCottonWaterUI();
+    hud.camp.refreshPlantingCottonWaterUI({ bundleId: 2, isShow: true, pos: { x: 250, y: 610 }, value: 0.25 });
     expect([gauge(hud, 3).visible, gauge(hud, 3).x, gauge(hud, 3).y, fill(hud, 3).width]).toEqual([true, 250, 610, 30]);
-    expect(hud.plantingCottonWaters!.filter((w) => w.gauge.visible)).toHaveLength(1);
+    expect(hud.camp.plantingCottonWaters!.filter((w) => w.gauge.visible)).toHaveLength(1);
   });
 
   it('hidden, a gauge keeps its fill and its place', () => {
     const hud = openHud();
-    hud.resetPlantingCottonWaterUI();
-    hud.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: true, pos: { x: 250, y: 610 }, value: 0.5 });
-    hud.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: false, pos: { x: 0, y: 0 }, value: 1 });
+    hud.camp.resetPlantingCottonWaterUI();
+    hud.camp.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: true, pos: { x: 250, y: 610 }, value: 0.5 });
+    hud.camp.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: false, pos: { x: 0, y: 0 }, value: 1 });
     expect([gauge(hud, 1).visible, gauge(hud, 1).x, fill(hud, 1).width]).toEqual([false, 250, 60]);
   });
 
   it.each([-1, 9])('a bundle %d outside 0 to 8 changes nothing', (bundleId) => {
     const hud = openHud();
-    hud.resetPlantingCottonWaterUI();
-    hud.refreshPlantingCottonWaterUI({ bundleId, isShow: true, pos: { x: 250, y: 610 }, value: 1 });
-    expect(hud.plantingCottonWaters!.some((w) => w.gauge.visible)).toBe(false);
+    hud.camp.resetPlantingCottonWaterUI();
+    hud.camp.refreshPlantingCottonWaterUI({ bundleId, isShow: true, pos: { x: 250, y: 610 }, value: 1 });
+    expect(hud.camp.plantingCottonWaters!.some((w) => w.gauge.visible)).toBe(false);
   });
 
   it('before any reset a refresh changes nothing', () => {
     const hud = openHud();
-    hud.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: true, pos: { x: 250, y: 610 }, value: 1 });
+    hud.camp.refreshPlantingCottonWaterUI({ bundleId: 0, isShow: true, pos: { x: 250, y: 610 }, value: 1 });
     expect(gauge(hud, 1).visible).toBe(false);
   });
 });

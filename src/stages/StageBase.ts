@@ -1,0 +1,44 @@
+import type { Node3D } from '../engine';
+import type { LevelManager } from '../level/LevelManager';
+import type { Stage } from '../level/Stage';
+import { CLIP_END } from './clips';
+import { cameraClipPassed, openStage } from './skeleton';
+
+/**
+ * What every stage opens and closes the same way: its set shown with the entry camera clip,
+ * the camera wait that takes over from the previous stage, and the hand-over to the next.
+ */
+export abstract class StageBase implements Stage {
+  constructor(readonly level: LevelManager) {}
+
+  abstract enter(): void;
+  abstract update(): void;
+
+  /**
+   * Shows the set under "scenes" and plays its entry clip on the camera rig, then `followOn`
+   * where it continues the previous stage's move (the later play wins). Returns the set.
+   */
+  protected open(setName: string, cameraClip: string, followOn?: string | null): Node3D {
+    return openStage(this.level, setName, cameraClip, followOn);
+  }
+
+  /**
+   * The opening's camera wait: true once the rig's clip has run past `threshold`. With
+   * `takeOver`, what the previous stage handed over is hidden on that frame.
+   */
+  protected cameraArrived(threshold = CLIP_END, takeOver = true): boolean {
+    if (!cameraClipPassed(this.level, threshold)) return false;
+    if (takeOver) this.level.removeLastStage();
+    return true;
+  }
+
+  /** The stage's last step: leaves `handOver` for the next stage to hide, then ends. */
+  protected close(handOver: Node3D | null = null): void {
+    if (handOver) this.level.levelLastStage = handOver;
+    this.end();
+  }
+
+  end(): void {
+    this.level.levelStateEnd();
+  }
+}
