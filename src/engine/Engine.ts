@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import { Loader, type FileSource } from './Loader';
+import { Log } from './Log';
 import type { AnimatorLike, Node3D } from './Node3D';
 import { createRandom } from './Random';
 import { setRuntime, type Runtime } from './runtime';
@@ -23,6 +24,8 @@ export interface Backend {
   alert?(message: string): void;
   /** The page's query string ("?debug=true"), where there is a page. */
   readonly query?: string;
+  /** Shows a line of the engine log to a developer (the browser's console); headless keeps quiet. */
+  print?(line: string): void;
 }
 
 export interface EngineOptions {
@@ -58,6 +61,7 @@ export class Engine implements Runtime {
   readonly sound: SoundManager;
   readonly storage: KeyValueStorage;
   readonly stage: Stage;
+  readonly log: Log;
   /** Frames run so far. */
   frame = 0;
   /** Engine clock in ms (advances by the frame's time). */
@@ -83,6 +87,8 @@ export class Engine implements Runtime {
     this.random = createRandom(options.seed ?? 1);
     this.wallClock = options.now ?? (() => Date.now());
     this.storage = options.backend.storage;
+    const backend = options.backend;
+    this.log = new Log(backend.print ? (line) => backend.print?.(line) : null);
     this.throwErrors = !!options.throwErrors;
     this.loader = new Loader(options.backend.files, instantiateSceneFile);
     this.sound = new SoundManager(options.backend.sound, () => this.frame, (url) => this.loader.ships(url));

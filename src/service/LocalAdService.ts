@@ -66,12 +66,12 @@ export class LocalAdService implements AdService, CrossPromotion {
 
   TDEvent(name: string): void {
     this.record('TDEvent', [name]);
-    console.info(`[ads] event ${name}`);
+    Engine.current?.log.info(`[ads] event ${name}`);
   }
 
   TDGuanQia(kind: number, level: number): void {
     this.record('TDGuanQia', [kind, level]);
-    console.info(`[ads] level report ${kind} level ${level}`);
+    Engine.current?.log.info(`[ads] level report ${kind} level ${level}`);
   }
 
   ShowBanner(placement: number): void {

@@ -25,7 +25,6 @@ function recordingPresenter() {
 
 beforeEach(() => {
   engine = createTestEngine();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -49,12 +48,12 @@ describe('the log of calls', () => {
     ]);
   });
 
-  it('prints events and level reports to the console', () => {
+  it('writes events and level reports to the engine log', () => {
     const ads = new LocalAdService();
     ads.TDEvent('抓捕视频点击');
     ads.TDGuanQia(2, 7);
     ads.ShowChaPing(4);
-    const lines = vi.mocked(console.info).mock.calls.map((c) => String(c[0]));
+    const lines = engine.log.lines();
     expect(lines).toHaveLength(2);
     expect(lines[0]).toContain('抓捕视频点击');
     expect(lines[1]).toMatch(/2\D+7/);

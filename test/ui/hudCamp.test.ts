@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Image, Widget } from '../../src/engine';
 import type { PanelGame } from '../../src/ui/PanelGame';
 import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../support/headlessGame';
 
 let game: HeadlessGame | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   game?.destroy();
