@@ -49,7 +49,8 @@ interface AnimatorEntry {
 
 /**
  * The running engine. One thread; `step` runs one frame in a fixed order:
- * pointer input, component updates, animators, timers/tweens/loader completions, render.
+ * pointer input, component updates, animators, timers/tweens/loader completions.
+ * `render` draws; the browser calls it once per animation frame, after that frame's steps.
  */
 export class Engine implements Runtime {
   static current: Engine;
@@ -118,7 +119,7 @@ export class Engine implements Runtime {
     this.animators.push({ owner, animator });
   }
 
-  /** Runs one frame of `dtMs` engine time (headless: always 1000/60). */
+  /** Runs one frame of `dtMs` engine time (both back-ends step 1000/60). */
   step(dtMs: number = FRAME_MS): void {
     if (this.stopped) return;
     Engine.current = this;
@@ -133,6 +134,11 @@ export class Engine implements Runtime {
     this.guard(() => this.timer.run());
     this.guard(() => this.tweens.update(this.clock));
     this.guard(() => this.loader.deliver());
+  }
+
+  /** Draws the stage as it stands (browser only). */
+  render(): void {
+    if (this.stopped) return;
     this.backend.render?.(this);
   }
 
