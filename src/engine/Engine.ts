@@ -24,6 +24,8 @@ export interface Backend {
   alert?(message: string): void;
   /** The page's query string ("?debug=true"), where there is a page. */
   readonly query?: string;
+  /** The host's wall clock in ms since 1970, where there is one worth reading (the browser). */
+  now?(): number;
   /** Shows a line of the engine log to a developer (the browser's console); headless keeps quiet. */
   print?(line: string): void;
 }
@@ -32,7 +34,7 @@ export interface EngineOptions {
   backend: Backend;
   /** Seed of the random source; default 1. */
   seed?: number;
-  /** Wall clock in ms since 1970; default Date.now. */
+  /** Wall clock in ms since 1970; default the back-end's, else the engine clock from HEADLESS_EPOCH. */
   now?: () => number;
   stageWidth?: number;
   stageHeight?: number;
@@ -41,6 +43,8 @@ export interface EngineOptions {
 }
 
 export const FRAME_MS = 1000 / 60;
+/** Where the wall clock of a host without one starts, so that a headless run repeats exactly. */
+export const HEADLESS_EPOCH = Date.UTC(2026, 0, 1);
 
 interface AnimatorEntry {
   owner: Node3D;
@@ -84,11 +88,11 @@ export class Engine implements Runtime {
   readonly errors: unknown[] = [];
 
   constructor(options: EngineOptions) {
-    this.backend = options.backend;
-    this.random = createRandom(options.seed ?? 1);
-    this.wallClock = options.now ?? (() => Date.now());
-    this.storage = options.backend.storage;
     const backend = options.backend;
+    this.backend = backend;
+    this.random = createRandom(options.seed ?? 1);
+    this.wallClock = options.now ?? (backend.now ? () => backend.now!() : () => HEADLESS_EPOCH + this.clock);
+    this.storage = options.backend.storage;
     this.log = new Log(backend.print ? (line) => backend.print?.(line) : null);
     this.throwErrors = !!options.throwErrors;
     this.loader = new Loader(options.backend.files, instantiateSceneFile);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, FRAME_MS } from '../../src/engine/Engine';
+import { HeadlessBackend } from '../../src/engine/headless/HeadlessBackend';
 import { createTestEngine } from '../engine/testEngine';
 import { treeSwitchOn } from '../../src/service/AdService';
 import { LOCAL_VIDEO_MS, LocalAdService, type AdPresenter } from '../../src/service/LocalAdService';
@@ -29,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('the log of calls', () => {
@@ -166,11 +166,12 @@ describe('remote values from the query string', () => {
     expect(treeSwitchOn(ads)).toBe(on);
   });
 
-  it("reads the page's query string by default", () => {
+  it("reads the page's query string through the engine by default", () => {
     const ads = new LocalAdService();
     expect(ads.GetConfig('tree')).toBeUndefined();
-    vi.stubGlobal('location', { search: '?tree=0' });
+    engine = new Engine({ backend: new HeadlessBackend({ query: '?debug=true&tree=0' }), throwErrors: true });
     expect(ads.GetConfig('tree')).toBe('0');
+    expect(treeSwitchOn(ads)).toBe(true);
   });
 });
 

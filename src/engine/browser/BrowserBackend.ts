@@ -108,6 +108,10 @@ export class BrowserBackend implements Backend {
     this.alerts.show(message);
   }
 
+  now(): number {
+    return Date.now();
+  }
+
   print(line: string): void {
     console.log(line);
   }
