@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildGame, dist, distIsStale, findChromium, launchChromium, serveDir } from '../test-browser/support.mjs';
+import type { FrameSummary } from '../src/engine/browser/FrameStats';
 import { ms } from './stats';
 
 interface Row {
@@ -9,12 +10,6 @@ interface Row {
   value: string;
 }
 
-interface FrameSummary {
-  samples: number;
-  medianStepMs: number;
-  p99StepMs: number;
-  medianIntervalMs: number;
-}
 
 /** Gzip size of the production JavaScript, and the ready screen's frame time in headless Chromium. */
 export async function browserFigures(): Promise<Row[]> {
@@ -38,9 +33,11 @@ export async function browserFigures(): Promise<Row[]> {
     const s = (await page.evaluate(() => (window as any).__game.frameStats())) as FrameSummary;
     return [
       ...rows,
-      { figure: 'ready screen, engine step + draw, headless Chromium (median)', value: ms(s.medianStepMs) },
-      { figure: 'ready screen, engine step + draw, headless Chromium (p99)', value: ms(s.p99StepMs) },
+      { figure: 'ready screen, one game step, headless Chromium (median)', value: ms(s.medianStepMs) },
+      { figure: 'ready screen, one draw, headless Chromium (median)', value: ms(s.medianDrawMs) },
+      { figure: 'ready screen, steps + draw of a frame, headless Chromium (p99)', value: ms(s.p99FrameMs) },
       { figure: 'ready screen, time between frames, headless Chromium (median)', value: `${ms(s.medianIntervalMs)} (${s.samples} frames, software WebGL)` },
+      { figure: 'ready screen, game steps per second, headless Chromium', value: s.stepsPerSecond.toFixed(1) },
     ];
   } finally {
     await browser.close();

@@ -38,17 +38,19 @@ function fail(message) {
 async function openGame(browser, base, options, query = '') {
   const context = await browser.newContext(options);
   const page = await context.newPage();
+  const printed = [];
   page.on('pageerror', (err) => {
     if (!/deliberate test error/.test(err.message)) pageErrors.push(err.message);
   });
   page.on('console', (msg) => {
+    if (msg.type() === 'log') printed.push(msg.text());
     if (msg.type() !== 'error') return;
     const text = msg.text();
     // A file that does not ship answers 404: that is the loader's way of learning it.
     if (/Failed to load resource/.test(text)) notes.push(`404: ${msg.location()?.url ?? text}`);
     else pageErrors.push(text);
   });
-  return { context, page, url: `${base}?test=1&seed=7${query}` };
+  return { context, page, printed, url: `${base}?test=1&seed=7${query}` };
 }
 
 async function hook(page, timeout = 15_000) {
@@ -140,7 +142,7 @@ console.log(`Chromium ${browser.version()} · ${server.url}`);
 try {
   // A phone: start-up, the ready screen, a drag, the start button.
   {
-    const { context, page, url } = await openGame(browser, server.url, PHONE);
+    const { context, page, printed, url } = await openGame(browser, server.url, PHONE);
     // The island arrives late, as on a slow network, so that the loading panel can be seen.
     let releaseIsland;
     const islandHeld = new Promise((r) => (releaseIsland = r));
@@ -168,6 +170,28 @@ try {
       await page.waitForTimeout(500);
       await shot(page, 'ready.png');
       return `${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+
+    await check('the game runs 60 steps per second of wall time, whatever the draw rate', async () => {
+      if (!ready) fail('no ready screen');
+      const sample = () => page.evaluate(() => ({ frame: window.__game.frame(), at: performance.now() }));
+      await page.evaluate(() => window.__game.resetFrameStats());
+      const a = await sample();
+      await page.waitForTimeout(3000);
+      const b = await sample();
+      const stats = await page.evaluate(() => window.__game.frameStats());
+      const steps = ((b.frame - a.frame) * 1000) / (b.at - a.at);
+      const draws = 1000 / stats.medianIntervalMs;
+      if (draws > 50) notes.push(`Chromium drew ${draws.toFixed(0)} frames/s: the fixed step was not tested against a slow draw rate`);
+      if (steps < 50 || steps > 70) fail(`${steps.toFixed(1)} steps/s while drawing ${draws.toFixed(0)} frames/s`);
+      return `${steps.toFixed(1)} steps/s over ${((b.at - a.at) / 1000).toFixed(1)} s while drawing ${draws.toFixed(0)} frames/s (step ${stats.medianStepMs.toFixed(2)} ms, draw ${stats.medianDrawMs.toFixed(1)} ms)`;
+    });
+
+    await check('the game\'s log lines reach the page\'s console ("解锁到1" on the first HUD)', async () => {
+      if (!ready) fail('no ready screen');
+      if (!printed.includes('解锁到1')) fail(`the console had ${JSON.stringify(printed.slice(0, 5))}`);
+      const kept = await page.evaluate(() => window.__game.log());
+      if (!kept.includes('解锁到1')) fail(`the engine log kept ${JSON.stringify(kept.slice(0, 5))}`);
     });
 
     await check('the canvas draws the island (several distinct colours without the overlay)', async () => {

@@ -1,5 +1,6 @@
 import type { Component } from './Component';
 import { Loader, type FileSource } from './Loader';
+import { Log } from './Log';
 import type { AnimatorLike, Node3D } from './Node3D';
 import { createRandom } from './Random';
 import { setRuntime, type Runtime } from './runtime';
@@ -23,13 +24,17 @@ export interface Backend {
   alert?(message: string): void;
   /** The page's query string ("?debug=true"), where there is a page. */
   readonly query?: string;
+  /** The host's wall clock in ms since 1970, where there is one worth reading (the browser). */
+  now?(): number;
+  /** Shows a line of the engine log to a developer (the browser's console); headless keeps quiet. */
+  print?(line: string): void;
 }
 
 export interface EngineOptions {
   backend: Backend;
   /** Seed of the random source; default 1. */
   seed?: number;
-  /** Wall clock in ms since 1970; default Date.now. */
+  /** Wall clock in ms since 1970; default the back-end's, else the engine clock from HEADLESS_EPOCH. */
   now?: () => number;
   stageWidth?: number;
   stageHeight?: number;
@@ -38,6 +43,8 @@ export interface EngineOptions {
 }
 
 export const FRAME_MS = 1000 / 60;
+/** Where the wall clock of a host without one starts, so that a headless run repeats exactly. */
+export const HEADLESS_EPOCH = Date.UTC(2026, 0, 1);
 
 interface AnimatorEntry {
   owner: Node3D;
@@ -46,7 +53,8 @@ interface AnimatorEntry {
 
 /**
  * The running engine. One thread; `step` runs one frame in a fixed order:
- * pointer input, component updates, animators, timers/tweens/loader completions, render.
+ * pointer input, component updates, animators, timers/tweens/loader completions.
+ * `render` draws; the browser calls it once per animation frame, after that frame's steps.
  */
 export class Engine implements Runtime {
   static current: Engine;
@@ -58,6 +66,7 @@ export class Engine implements Runtime {
   readonly sound: SoundManager;
   readonly storage: KeyValueStorage;
   readonly stage: Stage;
+  readonly log: Log;
   /** Frames run so far. */
   frame = 0;
   /** Engine clock in ms (advances by the frame's time). */
@@ -79,10 +88,12 @@ export class Engine implements Runtime {
   readonly errors: unknown[] = [];
 
   constructor(options: EngineOptions) {
-    this.backend = options.backend;
+    const backend = options.backend;
+    this.backend = backend;
     this.random = createRandom(options.seed ?? 1);
-    this.wallClock = options.now ?? (() => Date.now());
+    this.wallClock = options.now ?? (backend.now ? () => backend.now!() : () => HEADLESS_EPOCH + this.clock);
     this.storage = options.backend.storage;
+    this.log = new Log(backend.print ? (line) => backend.print?.(line) : null);
     this.throwErrors = !!options.throwErrors;
     this.loader = new Loader(options.backend.files, instantiateSceneFile);
     this.sound = new SoundManager(options.backend.sound, () => this.frame, (url) => this.loader.ships(url));
@@ -112,7 +123,7 @@ export class Engine implements Runtime {
     this.animators.push({ owner, animator });
   }
 
-  /** Runs one frame of `dtMs` engine time (headless: always 1000/60). */
+  /** Runs one frame of `dtMs` engine time (both back-ends step 1000/60). */
   step(dtMs: number = FRAME_MS): void {
     if (this.stopped) return;
     Engine.current = this;
@@ -127,6 +138,11 @@ export class Engine implements Runtime {
     this.guard(() => this.timer.run());
     this.guard(() => this.tweens.update(this.clock));
     this.guard(() => this.loader.deliver());
+  }
+
+  /** Draws the stage as it stands (browser only). */
+  render(): void {
+    if (this.stopped) return;
     this.backend.render?.(this);
   }
 

@@ -6,6 +6,7 @@ export { Node3D, nodeOf } from './Node3D';
 export { Scene3D, isScene3D } from './Scene3D';
 export { Transform3D } from './Transform3D';
 export { Timer } from './Timer';
+export { Log } from './Log';
 export { Loader, normalizeUrl, type FileSource, type FontData } from './Loader';
 export { SoundChannel, SoundManager, type SoundBackend, type SoundRecord } from './Sound';
 export { MemoryStorage, type KeyValueStorage } from './Storage';

@@ -18,7 +18,7 @@ export interface AdPresenter {
 }
 
 export interface LocalAdServiceOptions {
-  /** Query string that `GetConfig` reads ("?tree=0"); default the page's, when there is a page. */
+  /** Query string that `GetConfig` reads ("?tree=0"); default the page's, which the engine's back-end holds. */
   query?: string | null;
   presenter?: AdPresenter | null;
   /** How long a video takes without a presenter. */
@@ -66,12 +66,12 @@ export class LocalAdService implements AdService, CrossPromotion {
 
   TDEvent(name: string): void {
     this.record('TDEvent', [name]);
-    console.info(`[ads] event ${name}`);
+    Engine.current?.log.info(`[ads] event ${name}`);
   }
 
   TDGuanQia(kind: number, level: number): void {
     this.record('TDGuanQia', [kind, level]);
-    console.info(`[ads] level report ${kind} level ${level}`);
+    Engine.current?.log.info(`[ads] level report ${kind} level ${level}`);
   }
 
   ShowBanner(placement: number): void {
@@ -91,9 +91,8 @@ export class LocalAdService implements AdService, CrossPromotion {
 
   GetConfig(key: string): string | undefined {
     this.record('GetConfig', [key]);
-    const query = this.query !== undefined ? this.query : pageQuery();
-    if (!query) return undefined;
-    return new URLSearchParams(query).get(key) ?? undefined;
+    if (this.query !== undefined) return this.query ? (new URLSearchParams(this.query).get(key) ?? undefined) : undefined;
+    return (Engine.current as Engine | undefined)?.queryParam(key) ?? undefined;
   }
 
   luzhiKaishi(arg: null): void {
@@ -151,9 +150,4 @@ function timer(): Timer {
   const engine = Engine.current as Engine | undefined;
   if (!engine) throw new Error('The ad service needs a running engine');
   return engine.timer;
-}
-
-function pageQuery(): string | null {
-  const location = (globalThis as { location?: { search?: string } }).location;
-  return location?.search || null;
 }

@@ -216,7 +216,7 @@ export class PanelGame extends Scene2D {
     if (affordable) this.showDecoUI();
     const level = GameData.getUserData('activeLevel') + 1;
     const k = skinOfferedAt(ConfigTables.skinData, GameData.skinMax, level);
-    if (k >= 0) console.log('解锁到' + k);
+    if (k >= 0) Engine.current.log.info('解锁到' + k);
     this.skinList.scrollX = skinStripOffset(k, GameData.skinMax);
   }
 

@@ -1,4 +1,4 @@
-import { Scene2D, type Box, type Button, type Image, type Label, type UIEvent, type Widget } from '../engine';
+import { Engine, Scene2D, type Box, type Button, type Image, type Label, type UIEvent, type Widget } from '../engine';
 import { Ads, CrossInterface } from '../service';
 import { GameData } from '../core/GameData';
 import { SoundPlayer } from '../core/SoundPlayer';
@@ -81,11 +81,11 @@ export class PanelWin extends Scene2D {
     this.isNoClick = true;
     this.handle = new BounceValue(1, ROTATE_STEP);
     SoundPlayer.playSound('effectWin');
-    console.log('进入插屏界面');
+    Engine.current.log.info('进入插屏界面');
     CrossInterface.showChaPing(0, {
-      success: () => console.log('插屏广告 success'),
-      cancel: () => console.log('插屏广告 cancel'),
-      fail: () => console.log('插屏广告 fail'),
+      success: () => Engine.current.log.info('插屏广告 success'),
+      cancel: () => Engine.current.log.info('插屏广告 cancel'),
+      fail: () => Engine.current.log.info('插屏广告 fail'),
     });
   }
 

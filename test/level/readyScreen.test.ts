@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, animatorOf } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { READY_SHOWN, READY_WAIT_CAMERA, type LevelManager } from '../../src/level/LevelManager';
@@ -10,10 +10,6 @@ import { stubStage } from './levelHarness';
 const OPEN_GROUND = { x: 120, y: 700 };
 
 let game: HeadlessGame | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   game?.destroy();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine, FRAME_MS } from '../../src/engine/Engine';
+import { HeadlessBackend } from '../../src/engine/headless/HeadlessBackend';
 import { createTestEngine } from '../engine/testEngine';
 import { treeSwitchOn } from '../../src/service/AdService';
 import { LOCAL_VIDEO_MS, LocalAdService, type AdPresenter } from '../../src/service/LocalAdService';
@@ -25,12 +26,10 @@ function recordingPresenter() {
 
 beforeEach(() => {
   engine = createTestEngine();
-  vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('the log of calls', () => {
@@ -49,12 +48,12 @@ describe('the log of calls', () => {
     ]);
   });
 
-  it('prints events and level reports to the console', () => {
+  it('writes events and level reports to the engine log', () => {
     const ads = new LocalAdService();
     ads.TDEvent('抓捕视频点击');
     ads.TDGuanQia(2, 7);
     ads.ShowChaPing(4);
-    const lines = vi.mocked(console.info).mock.calls.map((c) => String(c[0]));
+    const lines = engine.log.lines();
     expect(lines).toHaveLength(2);
     expect(lines[0]).toContain('抓捕视频点击');
     expect(lines[1]).toMatch(/2\D+7/);
@@ -167,11 +166,12 @@ describe('remote values from the query string', () => {
     expect(treeSwitchOn(ads)).toBe(on);
   });
 
-  it("reads the page's query string by default", () => {
+  it("reads the page's query string through the engine by default", () => {
     const ads = new LocalAdService();
     expect(ads.GetConfig('tree')).toBeUndefined();
-    vi.stubGlobal('location', { search: '?tree=0' });
+    engine = new Engine({ backend: new HeadlessBackend({ query: '?debug=true&tree=0' }), throwErrors: true });
     expect(ads.GetConfig('tree')).toBe('0');
+    expect(treeSwitchOn(ads)).toBe(true);
   });
 });
 

@@ -56,6 +56,8 @@ export interface HeadlessGame {
   click(varName: string): void;
   /** Sounds asked for so far. */
   sounds(): readonly { kind: string; url: string; loops: number; frame: number }[];
+  /** Lines the game wrote to the engine log, oldest first (a browser prints them). */
+  log(): readonly string[];
   destroy(): void;
 }
 
@@ -132,6 +134,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
       game.tap(p.x, p.y);
     },
     sounds: () => engine.sound.log,
+    log: () => engine.log.lines(),
     destroy() {
       engine.stop();
       Scene2D.closeAll();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node3D, Widget } from '../../src/engine';
 import { AutoDestroyComponent } from '../../src/core/AutoDestroyComponent';
 import { GameData } from '../../src/core/GameData';
@@ -10,10 +10,6 @@ import type { UnitSkinItem } from '../../src/ui/UnitSkinItem';
 import { bootIsland, storageWith, type ReadyIsland } from './readyIsland';
 
 let island: ReadyIsland | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   island?.game.destroy();

@@ -17,8 +17,6 @@ let ads: FakeAdService;
 beforeEach(() => {
   unregisterBitmapFont('ziti_1');
   unregisterBitmapFont('ziti_2');
-  // The HUD that follows writes the skin it scrolls to.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, UIEvent, type Widget } from '../../src/engine';
 import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
@@ -15,10 +15,6 @@ const OPEN_GROUND = { x: 120, y: 700 };
 
 let game: HeadlessGame | null = null;
 let ads: FakeAdService;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   game?.destroy();
@@ -267,8 +263,7 @@ describe('skin strip', () => {
   ])('at %s it scrolls to the skin offered there', (_case, activeLevel, line, offset) => {
     const panel = startHud({ activeLevel });
     expect(GameData.skinMax).toBe(21);
-    const logged = vi.mocked(console.log).mock.calls.map((c) => c[0]);
-    expect(logged.filter((l) => String(l).startsWith('解锁到'))).toEqual(line ? [line] : []);
+    expect(game!.log().filter((l) => l.startsWith('解锁到'))).toEqual(line ? [line] : []);
     expect(panel.skinList.scrollX).toBe(offset);
   });
 

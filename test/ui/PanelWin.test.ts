@@ -14,12 +14,6 @@ const SOWING = 13;
 const HARVEST = 14;
 
 let g: LevelEndGame | null = null;
-let log: { mock: { calls: unknown[][] }; mockClear(): void };
-
-beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
   g?.game.destroy();
   g = null;
@@ -243,14 +237,14 @@ describe('on opening: level report, interstitials, banner, sound', () => {
       ['showChaPing', 0],
     ]);
     expect(game.sounds().filter((s) => s.url === 'Sound/effectWin.ogg')).toHaveLength(1);
-    expect(log.mock.calls.map((c) => c[0])).toContain('进入插屏界面');
+    expect(game.log()).toContain('进入插屏界面');
 
-    log.mockClear();
+    const before = game.log().length;
     const cross = ads.crossRequests[0].callbacks;
     cross.success?.();
     cross.cancel?.();
     cross.fail?.();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['插屏广告 success', '插屏广告 cancel', '插屏广告 fail']);
+    expect(game.log().slice(before)).toEqual(['插屏广告 success', '插屏广告 cancel', '插屏广告 fail']);
   });
 
   it.each([

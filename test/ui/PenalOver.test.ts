@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UIEvent } from '../../src/engine';
 import { FakeAdService, OPTIONAL_AD_OPS } from '../../src/service';
 import { SceneManager } from '../../src/core/SceneManager';
@@ -8,10 +8,6 @@ import type { PenalOver } from '../../src/ui/PenalOver';
 import { shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
 
 let g: LevelEndGame | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   g?.game.destroy();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
 import { UIManager } from '../../src/core/UIManager';
@@ -8,10 +8,6 @@ import { UnitSkinItem } from '../../src/ui/UnitSkinItem';
 import { bootIsland, figureSkins, storageWith, type ReadyIsland } from './readyIsland';
 
 let island: ReadyIsland | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   island?.game.destroy();

@@ -108,6 +108,14 @@ export class BrowserBackend implements Backend {
     this.alerts.show(message);
   }
 
+  now(): number {
+    return Date.now();
+  }
+
+  print(line: string): void {
+    console.log(line);
+  }
+
   /** Figures for the debug panel. */
   figures(): string[] {
     return [`3D draws ${this.renderer3d?.drawCalls ?? '-'}`, `widgets ${this.overlay?.size ?? 0}`, `area ${this.area.width}×${this.area.height} @${window.devicePixelRatio}`];

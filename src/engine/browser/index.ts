@@ -8,5 +8,6 @@ export { Renderer3D, findCamera } from './Renderer3D';
 export { Overlay2D, transformOf } from './Overlay2D';
 export { PointerInput, type PointerSink } from './PointerInput';
 export { AlertOverlay } from './AlertOverlay';
-export { gameArea, clientToScreen, clampFrameMs, type AreaRect } from './layout';
+export { gameArea, clientToScreen, type AreaRect } from './layout';
+export { FixedStepper } from './FixedStepper';
 export { placeholderHue, placeholderLook, skinCaption, type PlaceholderLook, type PlaceholderKind } from './placeholder';

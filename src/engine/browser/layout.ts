@@ -23,9 +23,3 @@ export function gameArea(windowWidth: number, windowHeight: number, designWidth:
 export function clientToScreen(clientX: number, clientY: number, area: Pick<AreaRect, 'left' | 'top'>): { x: number; y: number } {
   return { x: clientX - area.left, y: clientY - area.top };
 }
-
-/** Frame time handed to the engine: real time, but a stall (a hidden tab, a debugger) counts as one long frame at most. */
-export function clampFrameMs(dtMs: number, maxMs = 100): number {
-  if (!Number.isFinite(dtMs) || dtMs <= 0) return 0;
-  return Math.min(dtMs, maxMs);
-}

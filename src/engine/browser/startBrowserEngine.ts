@@ -1,7 +1,7 @@
-import { Engine } from '../Engine';
+import { Engine, FRAME_MS } from '../Engine';
 import { BrowserBackend } from './BrowserBackend';
+import { FixedStepper } from './FixedStepper';
 import { FrameStats } from './FrameStats';
-import { clampFrameMs } from './layout';
 import { PointerInput } from './PointerInput';
 import { installTestHook } from './testHook';
 
@@ -63,25 +63,39 @@ export function startBrowserEngine(options: BrowserEngineOptions = {}): BrowserH
   window.addEventListener('unhandledrejection', onRejection);
 
   const stats = new FrameStats();
+  const stepper = new FixedStepper(FRAME_MS);
   let last = -1;
   let raf = 0;
   let running = true;
+  // Game time moves in fixed steps whatever the draw rate; the page draws once per animation frame.
   const loop = (t: number) => {
     if (!running) return;
     raf = requestAnimationFrame(loop);
     const interval = last < 0 ? 0 : t - last;
     last = t;
+    const steps = stepper.advance(interval);
     const t0 = performance.now();
     try {
-      engine.step(clampFrameMs(interval));
+      for (let i = 0; i < steps; i++) engine.step(FRAME_MS);
     } catch (err) {
       backend.alert(describe(err));
     }
-    stats.add(performance.now() - t0, interval);
+    const t1 = performance.now();
+    try {
+      engine.render();
+    } catch (err) {
+      backend.alert(describe(err));
+    }
+    stats.add({ steps, stepMs: t1 - t0, drawMs: performance.now() - t1, intervalMs: interval });
     if (engine.debugPanel || engine.showStats) {
       backend.debug.update(t, () => {
         const s = stats.summary();
-        return [`fps ${(1000 / s.medianIntervalMs).toFixed(0)}  step ${s.medianStepMs.toFixed(2)} ms`, `frame ${engine.frame}`, ...backend.figures()];
+        return [
+          `fps ${(1000 / s.medianIntervalMs).toFixed(0)}  steps/s ${s.stepsPerSecond.toFixed(0)}`,
+          `step ${s.medianStepMs.toFixed(2)} ms  draw ${s.medianDrawMs.toFixed(2)} ms`,
+          `frame ${engine.frame}`,
+          ...backend.figures(),
+        ];
       });
     } else backend.debug.update(t, () => null);
   };

@@ -33,6 +33,7 @@ export function installTestHook(engine: Engine, backend: BrowserBackend, stats: 
     node: (path: string[]) => nodeInfo(engine, path),
     hitAt: (clientX: number, clientY: number) => hitAt(engine, backend, clientX, clientY),
     scenes: () => engine.stage.scenes().length,
+    log: () => engine.log.lines(),
     errors: () => [...engine.errors.map((e) => String((e as Error)?.stack ?? e)), ...backend.alerts.messages()],
     flags: () => ({ debugPanel: engine.debugPanel, showStats: engine.showStats, physicsDebug: engine.physicsDebug, alertErrors: engine.alertErrors }),
     stage: () => ({ width: engine.stage.width, height: engine.stage.height, clientScale: engine.stage.clientScale, area: backend.gameArea }),

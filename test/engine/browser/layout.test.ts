@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampFrameMs, clientToScreen, gameArea } from '../../../src/engine/browser/layout';
+import { clientToScreen, gameArea } from '../../../src/engine/browser/layout';
 import { Box, Scene2D } from '../../../src/engine/ui';
 import { makeEngine } from '../ui/fixture';
 
@@ -43,17 +43,5 @@ describe('a pointer on the page', () => {
     expect(clicks).toEqual([1]);
     expect(engine.stage.mouseX).toBeCloseTo(550, 6);
     expect(engine.stage.mouseY).toBeCloseTo(1250, 6);
-  });
-});
-
-describe('the frame time handed to the engine', () => {
-  it.each([
-    [16.7, 16.7],
-    [0, 0],
-    [-5, 0],
-    [Number.NaN, 0],
-    [5000, 100],
-  ])('%d ms runs as %d ms', (dt, expected) => {
-    expect(clampFrameMs(dt)).toBe(expected);
   });
 });

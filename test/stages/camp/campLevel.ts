@@ -17,7 +17,6 @@ export interface CampRun {
 
 /** A booted game on this saved record, at its ready screen with the start button shown. */
 export function bootToReady(record: Partial<UserRecord> = {}): CampRun {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
   const game = createHeadlessGame({ storage });

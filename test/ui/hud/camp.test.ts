@@ -1,15 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Image, Widget } from '../../../src/engine';
 import type { PanelGame } from '../../../src/ui/PanelGame';
 import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../../support/headlessGame';
 
 let game: HeadlessGame | null = null;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   game?.destroy();
