@@ -1,5 +1,6 @@
 import { ClassRegistry } from '../engine';
 import { SERVICE_LOADING_SCENE, registerServiceScenes } from '../service';
+import { declaredDefaults } from '../core/declaredDefaults';
 import { GameUI } from './GameUI';
 import { PanelDeco } from '../ui/PanelDeco';
 import { PanelFirst } from '../ui/PanelFirst';
@@ -34,19 +35,7 @@ export class StageConfig {
 
   /** Restores the shipped settings (each new game in one process starts from them). */
   static reset(): void {
-    StageConfig.width = 720;
-    StageConfig.height = 1280;
-    StageConfig.scaleMode = 'fixedwidth';
-    StageConfig.screenMode = 'none';
-    StageConfig.alignV = 'top';
-    StageConfig.alignH = 'left';
-    StageConfig.startScene = 'UIPanel/GameRun.scene';
-    StageConfig.startScene2 = SERVICE_LOADING_SCENE;
-    StageConfig.sceneRoot = '';
-    StageConfig.exportSceneToJson = true;
-    StageConfig.debug = false;
-    StageConfig.stat = false;
-    StageConfig.physicsDebug = false;
+    restoreDefaults();
   }
 
   static init(): void {
@@ -65,3 +54,5 @@ export class StageConfig {
     registerServiceScenes((name, cls) => reg(name, cls as new () => unknown));
   }
 }
+
+const restoreDefaults = declaredDefaults(StageConfig);

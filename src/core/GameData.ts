@@ -1,4 +1,5 @@
 import { Engine } from '../engine';
+import { declaredDefaults } from './declaredDefaults';
 
 /** The saved record's keys with their value types. */
 export interface UserRecord {
@@ -150,17 +151,10 @@ export class GameData {
     return GameData.gameState === GAME_STATE_RUNNING;
   }
 
-  /** Every default again, the record empty (a new game). */
+  /** Every declared default again, the record empty (a new game). */
   static reset(): void {
-    GameData.userData = {};
-    GameData.gameState = GAME_STATE_IDLE;
-    GameData.levelMax = 30;
-    GameData.houseMax = 9;
-    GameData.skinMax = 14;
-    GameData.gardenHarvestTime = 0;
-    GameData.isSpecialLevelType = 0;
-    GameData.barbecueType = 0;
-    GameData.isShowPush = false;
-    GameData.pushItemID = 0;
+    restoreDefaults();
   }
 }
+
+const restoreDefaults = declaredDefaults(GameData);
