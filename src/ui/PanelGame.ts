@@ -7,6 +7,7 @@ import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import type { LevelManager } from '../level/LevelManager';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
+import { coverStage } from './panelCover';
 import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
@@ -88,6 +89,9 @@ export class PanelGame extends Scene2D {
   override onEnable(): void {
     UIManager.gameUI = this;
     this.loadGame = true;
+    // On a screen taller than the layout the touch area and the cover must reach its foot too.
+    coverStage(this.touchRoot);
+    coverStage(this.loadMesk);
     this.refreshData();
     this.createScene();
     for (const name of [...READY_BUTTONS, 'back', 'assembly', ...Object.keys(TOOL_VIDEOS), ...Object.keys(TOOL_ACTIONS)]) {
