@@ -7,7 +7,7 @@ export { EventDispatcher, UIEvent, type Listener, type PointerEventType } from '
 export { Graphics, type DrawCommand, type PointList } from './Graphics';
 export { Image, parseSizeGrid, type SizeGrid } from './Image';
 export { Label, type HAlign, type Overflow, type VAlign } from './Label';
-export { applyProps, buildInto, buildLayout, isLayoutNode, registerWidgetType, widgetClassOf, type LayoutNode } from './Layout';
+export { applyProps, buildInto, buildLayout, isLayoutNode, layoutSkins, registerWidgetType, widgetClassOf, type LayoutNode } from './Layout';
 export { List, type CellSource } from './List';
 export { Scene2D } from './Scene2D';
 export { Sprite } from './Sprite';
