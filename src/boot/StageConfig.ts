@@ -1,4 +1,4 @@
-import { ClassRegistry } from '../engine';
+import { ClassRegistry, type ScreenMode } from '../engine';
 import { SERVICE_LOADING_SCENE, registerServiceScenes } from '../service';
 import { declaredDefaults } from '../core/declaredDefaults';
 import { GameUI } from './GameUI';
@@ -22,7 +22,7 @@ export class StageConfig {
   static width = 720;
   static height = 1280;
   static scaleMode: ScaleModeName = 'fixedwidth';
-  static screenMode = 'none';
+  static screenMode: ScreenMode = 'none';
   static alignV: 'top' | 'middle' | 'bottom' = 'top';
   static alignH: 'left' | 'center' | 'right' = 'left';
   static startScene = 'UIPanel/GameRun.scene';

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../src/engine';
 import { SERVICE_LOADING_SCENE } from '../../src/service';
 import { ClassRegistry } from '../../src/engine';
+import { Main } from '../../src/boot/Main';
+import { StageConfig } from '../../src/boot/StageConfig';
 import { MemoryStorage } from '../../src/engine';
 import { GameData, UNREADABLE_USER_DATA_KEY, USER_DATA_KEY } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
@@ -49,6 +51,28 @@ describe('start-up', () => {
     expect(stage.clientScale).toBe(1.5);
     expect(stage.height).toBeCloseTo(1560, 6);
     expect([stage.alignH, stage.alignV]).toEqual(['left', 'top']);
+  });
+
+  it.each([
+    [true, 'service/Loading.json', 'service/Loading.scene'],
+    [false, 'service/Loading.scene', 'service/Loading.json'],
+  ])('exportSceneToJson %s: the service\'s loading scene is asked for as %s', (exported, file, never) => {
+    game = createHeadlessGame({ boot: false });
+    StageConfig.exportSceneToJson = exported;
+    StageConfig.init();
+    new Main();
+    // Only the JSON layouts ship: without the export the chain stops on the empty stage.
+    expect(game.stepUntil(() => !!game!.panel('PanelFirst'), 600)).toBe(exported);
+    expect(game.engine.loader.requests).toContain(file);
+    expect(game.engine.loader.requests).not.toContain(never);
+  });
+
+  it('the stage is not turned against the screen (screen mode "none")', () => {
+    game = createHeadlessGame({ boot: false });
+    game.engine.stage.screenMode = 'vertical' as never;
+    StageConfig.init();
+    new Main();
+    expect(game.engine.stage.screenMode).toBe('none');
   });
 
   it('registers every script name the layouts use, also those of panels nothing opens', () => {

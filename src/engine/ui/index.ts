@@ -11,6 +11,6 @@ export { applyProps, buildInto, buildLayout, isLayoutNode, layoutSkins, register
 export { List, type CellSource } from './List';
 export { Scene2D } from './Scene2D';
 export { Sprite } from './Sprite';
-export { Stage, type PointerKind, type ScaleMode, type StageChild } from './Stage';
+export { Stage, type PointerKind, type ScaleMode, type ScreenMode, type StageChild } from './Stage';
 export { Ease, Tween, TweenManager, type EaseFn } from './Tween';
 export { Widget, type Point, type Rect, type WidgetClass, type WidgetParent } from './Widget';
