@@ -9,8 +9,10 @@ export class Main {
     const engine = Engine.current;
     const stage = engine.stage;
     stage.scaleMode = StageConfig.scaleMode;
+    stage.screenMode = StageConfig.screenMode;
     stage.alignV = StageConfig.alignV;
     stage.alignH = StageConfig.alignH;
+    engine.loader.exportSceneToJson = StageConfig.exportSceneToJson;
     engine.debugPanel = StageConfig.debug || engine.queryParam('debug') === 'true';
     engine.physicsDebug = StageConfig.physicsDebug;
     engine.showStats = StageConfig.stat;

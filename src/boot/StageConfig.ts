@@ -1,5 +1,6 @@
-import { ClassRegistry } from '../engine';
+import { ClassRegistry, type ScreenMode } from '../engine';
 import { SERVICE_LOADING_SCENE, registerServiceScenes } from '../service';
+import { declaredDefaults } from '../core/declaredDefaults';
 import { GameUI } from './GameUI';
 import { PanelDeco } from '../ui/PanelDeco';
 import { PanelFirst } from '../ui/PanelFirst';
@@ -20,7 +21,7 @@ export class StageConfig {
   static width = 720;
   static height = 1280;
   static scaleMode: ScaleModeName = 'fixedwidth';
-  static screenMode = 'none';
+  static screenMode: ScreenMode = 'none';
   static alignV: 'top' | 'middle' | 'bottom' = 'top';
   static alignH: 'left' | 'center' | 'right' = 'left';
   static startScene = 'UIPanel/GameRun.scene';
@@ -33,19 +34,7 @@ export class StageConfig {
 
   /** Restores the shipped settings (each new game in one process starts from them). */
   static reset(): void {
-    StageConfig.width = 720;
-    StageConfig.height = 1280;
-    StageConfig.scaleMode = 'fixedwidth';
-    StageConfig.screenMode = 'none';
-    StageConfig.alignV = 'top';
-    StageConfig.alignH = 'left';
-    StageConfig.startScene = 'UIPanel/GameRun.scene';
-    StageConfig.startScene2 = SERVICE_LOADING_SCENE;
-    StageConfig.sceneRoot = '';
-    StageConfig.exportSceneToJson = true;
-    StageConfig.debug = false;
-    StageConfig.stat = false;
-    StageConfig.physicsDebug = false;
+    restoreDefaults();
   }
 
   static init(): void {
@@ -64,3 +53,5 @@ export class StageConfig {
     registerServiceScenes((name, cls) => reg(name, cls as new () => unknown));
   }
 }
+
+const restoreDefaults = declaredDefaults(StageConfig);

@@ -1,4 +1,5 @@
 import { Engine } from '../engine';
+import { declaredDefaults } from './declaredDefaults';
 
 /** A table keyed by its 1-based row number written as text. */
 export type Table<Row> = Record<string, Row>;
@@ -36,6 +37,9 @@ export const LEVEL_TABLE_URL = 'res/config/levelScene.json';
 export const SKIN_TABLE_URL = 'res/config/skinData.json';
 export const SKILL_TABLE_URL = 'res/config/skillData.json';
 
+// Loads asked for before a reset belong to the previous game and must not fill this one.
+let generation = 0;
+
 function isTable(data: unknown): data is Table<unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
@@ -46,16 +50,13 @@ export class ConfigTables {
   static skinData: Table<SkinRow> | null = null;
   static skillData: Table<SkillRow> | null = null;
 
-  // Loads asked for before a reset belong to the previous game and must not fill this one.
-  private static generation = 0;
-
   /** Starts the three loads and returns at once; each member is set when its own file arrives. */
   static loadConfig(): void {
     const loader = Engine.current.loader;
-    const generation = ConfigTables.generation;
+    const asked = generation;
     const load = (url: string, store: (table: Table<never>) => void) =>
       loader.loadJson(url, (data) => {
-        if (generation === ConfigTables.generation && isTable(data)) store(data as Table<never>);
+        if (asked === generation && isTable(data)) store(data as Table<never>);
       });
     load(LEVEL_TABLE_URL, (t) => (ConfigTables.configLevel = t));
     load(SKIN_TABLE_URL, (t) => (ConfigTables.skinData = t));
@@ -63,9 +64,9 @@ export class ConfigTables {
   }
 
   static reset(): void {
-    ConfigTables.generation++;
-    ConfigTables.configLevel = null;
-    ConfigTables.skinData = null;
-    ConfigTables.skillData = null;
+    generation++;
+    restoreDefaults();
   }
 }
+
+const restoreDefaults = declaredDefaults(ConfigTables);

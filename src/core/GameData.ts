@@ -1,4 +1,5 @@
 import { Engine } from '../engine';
+import { declaredDefaults } from './declaredDefaults';
 
 /** The saved record's keys with their value types. */
 export interface UserRecord {
@@ -17,7 +18,7 @@ export interface UserRecord {
 export type UserKey = keyof UserRecord;
 
 export const USER_DATA_KEY = 'userData';
-/** Where a stored record that could not be read is kept, so that a bad start loses nothing. */
+/** Where a stored record that was not loaded is kept, so that a bad start loses nothing. */
 export const UNREADABLE_USER_DATA_KEY = 'userData.unreadable';
 
 export const GAME_STATE_IDLE = 10;
@@ -44,16 +45,45 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** A stored value of the key's own kind, or undefined. */
+const isWhole = (value: number) => Number.isInteger(value) && value >= 0;
+const isUpgradeLevel = (value: number) => isWhole(value) && value <= GameData.houseMax;
+
+/**
+ * Numbers that no play can store: read as the default, like a wrong-typed value. A level that
+ * is not a whole number has no table row and would hold the game on its loading cover.
+ */
+const IN_RANGE: Partial<Record<UserKey, (value: number) => boolean>> = {
+  gold: (value) => value >= 0,
+  silver: (value) => value >= 0,
+  activeLevel: isWhole,
+  useHouseID: isUpgradeLevel,
+  useDecoID: isUpgradeLevel,
+  useSkinID: (value) => GameData.isHoldSkin(value),
+};
+
+/** A stored value of the key's own kind and range, or undefined. */
 function validValue(key: UserKey, value: unknown): unknown {
-  if (Array.isArray(DEFAULTS[key])) return Array.isArray(value) && value.every(isNumber) ? value : undefined;
-  return isNumber(value) ? value : undefined;
+  if (Array.isArray(DEFAULTS[key])) {
+    return Array.isArray(value) && value.every(isNumber) ? [...new Set(value)] : undefined;
+  }
+  if (!isNumber(value)) return undefined;
+  const inRange = IN_RANGE[key];
+  return !inRange || inRange(value) ? value : undefined;
 }
 
 // Lists are handed out and taken in as copies: a caller that appends to its list must not change
 // the record (or the defaults) until it sets the list back.
 function copyOf<T>(value: T): T {
   return (Array.isArray(value) ? value.slice() : value) as T;
+}
+
+function keepAside(text: string): boolean {
+  try {
+    Engine.current.storage.setItem(UNREADABLE_USER_DATA_KEY, text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The player's saved progress and the flags of one run. */
@@ -74,15 +104,18 @@ export class GameData {
   static barbecueType = 0;
   static isShowPush = false;
   static pushItemID = 0;
+  /** The stored record could not be read, or not kept aside, at start-up. */
+  private static storedUnseen = false;
 
   /** Reads the stored record once at start-up. */
   static getData(): void {
-    const storage = Engine.current.storage;
-    let text: string | null = null;
+    let text: string | null;
     try {
-      text = storage.getItem(USER_DATA_KEY);
+      text = Engine.current.storage.getItem(USER_DATA_KEY);
     } catch {
-      text = null;
+      // Not "no record": whatever is stored must not be written over unseen.
+      GameData.storedUnseen = true;
+      return;
     }
     if (text === null) return;
     let parsed: unknown;
@@ -96,15 +129,13 @@ export class GameData {
       return;
     }
     GameData.userData = {};
-    try {
-      storage.setItem(UNREADABLE_USER_DATA_KEY, text);
-    } catch {
-      // Nothing more can be done: the original text still stands under its own key until a save.
-    }
+    // If the copy fails now, the first save tries again before it writes.
+    GameData.storedUnseen = !keepAside(text);
   }
 
   /** Writes the whole record; a refused write is dropped quietly. */
   static saveData(): void {
+    if (GameData.storedUnseen && !GameData.setAsideUnseen()) return;
     try {
       Engine.current.storage.setItem(USER_DATA_KEY, JSON.stringify(GameData.userData));
     } catch {
@@ -112,7 +143,20 @@ export class GameData {
     }
   }
 
-  /** The record's value, or the key's default when it is missing, null or of the wrong kind. */
+  /** Keeps a stored text that was never loaded under the second key; false while it cannot. */
+  private static setAsideUnseen(): boolean {
+    let text: string | null;
+    try {
+      text = Engine.current.storage.getItem(USER_DATA_KEY);
+    } catch {
+      return false;
+    }
+    if (text !== null && !keepAside(text)) return false;
+    GameData.storedUnseen = false;
+    return true;
+  }
+
+  /** The record's value, or the key's default when it is missing, null, of the wrong kind or out of range. */
   static getUserData<K extends UserKey>(key: K): UserRecord[K];
   static getUserData(key: string): unknown;
   static getUserData(key: string): unknown {
@@ -150,17 +194,10 @@ export class GameData {
     return GameData.gameState === GAME_STATE_RUNNING;
   }
 
-  /** Every default again, the record empty (a new game). */
+  /** Every declared default again, the record empty (a new game). */
   static reset(): void {
-    GameData.userData = {};
-    GameData.gameState = GAME_STATE_IDLE;
-    GameData.levelMax = 30;
-    GameData.houseMax = 9;
-    GameData.skinMax = 14;
-    GameData.gardenHarvestTime = 0;
-    GameData.isSpecialLevelType = 0;
-    GameData.barbecueType = 0;
-    GameData.isShowPush = false;
-    GameData.pushItemID = 0;
+    restoreDefaults();
   }
 }
+
+const restoreDefaults = declaredDefaults(GameData);

@@ -1,10 +1,15 @@
 import { Engine, type Node3D, type Scene3D } from '../engine';
 import { Ads } from '../service';
 import { LevelManager } from '../level/LevelManager';
+import { declaredDefaults } from './declaredDefaults';
 import { GameData } from './GameData';
 import { UIManager } from './UIManager';
 
 export const ISLAND_SCENE_URL = 'res/Scene/Conventional/Scenes1.ls';
+
+// A load asked for before a newer one (or before a reset) must not install its island; it counts
+// across games, so it is no field of the store.
+let loadGeneration = 0;
 
 /** The island of the running level and the level that runs on it; both are replaced for every level. */
 export class SceneManager {
@@ -13,18 +18,15 @@ export class SceneManager {
   static mainCamera: Node3D | null = null;
   static cameraRoot: Node3D | null = null;
 
-  // A load asked for before a newer one (or before a reset) must not install its island.
-  private static loadGeneration = 0;
-
   /** Loads the island for the next level; the HUD hears of it through `sceneLoadOver`. */
   static onSceneLoaded(): void {
     const engine = Engine.current;
     engine.timer.clear(SceneManager, SceneManager.onSceneLoaded);
     SceneManager.currentScene?.destroy();
     Ads.service.TDGuanQia(1, GameData.getUserData('activeLevel') + 1);
-    const generation = ++SceneManager.loadGeneration;
+    const generation = ++loadGeneration;
     engine.loader.loadScene(ISLAND_SCENE_URL, (scene) => {
-      if (generation !== SceneManager.loadGeneration) {
+      if (generation !== loadGeneration) {
         scene?.destroy();
         return;
       }
@@ -42,11 +44,8 @@ export class SceneManager {
   }
 
   static reset(): void {
-    SceneManager.loadGeneration++;
-    SceneManager.currentScene = null;
-    SceneManager.levelManager = null;
-    SceneManager.mainCamera = null;
-    SceneManager.cameraRoot = null;
+    loadGeneration++;
+    restoreDefaults();
   }
 
   private static installIsland(scene: Scene3D): void {
@@ -60,6 +59,8 @@ export class SceneManager {
     UIManager.gameUI?.sceneLoadOver();
   }
 }
+
+const restoreDefaults = declaredDefaults(SceneManager);
 
 function twoDigits(n: number): string {
   return n < 10 ? '0' + n : String(n);

@@ -1,4 +1,5 @@
 import { Engine, type SoundChannel } from '../engine';
+import { declaredDefaults } from './declaredDefaults';
 
 /** A listed sound may play again this long after it last played. */
 export const SOUND_THROTTLE_MS = 200;
@@ -43,7 +44,8 @@ export class SoundPlayer {
   static reset(): void {
     // A loop left over from the last game would have no stage left to stop it.
     SoundPlayer.repeatChannel?.stop();
-    SoundPlayer.repeatChannel = null;
-    SoundPlayer.soundEdle = { coin: 0 };
+    restoreDefaults();
   }
 }
+
+const restoreDefaults = declaredDefaults(SoundPlayer);

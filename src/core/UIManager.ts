@@ -1,6 +1,7 @@
 import { Engine, Scene2D, Tween, type Point } from '../engine';
 import { Ads } from '../service';
 import { InfoTipsUI } from '../ui/InfoTipsUI';
+import { declaredDefaults } from './declaredDefaults';
 import type { PanelGame } from '../ui/PanelGame';
 import type { PanelMain } from '../ui/PanelMain';
 import type { PanelPush } from '../ui/PanelPush';
@@ -18,10 +19,7 @@ export class UIManager {
   static mainUI: PanelMain | null = null;
 
   static reset(): void {
-    UIManager.gameUI = null;
-    UIManager.winUI = null;
-    UIManager.pushUI = null;
-    UIManager.mainUI = null;
+    restoreDefaults();
   }
 
   /** Opens "UIPanel/<name>" when its layout has loaded; by default every other panel closes. */
@@ -65,3 +63,5 @@ export class UIManager {
     return tip;
   }
 }
+
+const restoreDefaults = declaredDefaults(UIManager);

@@ -27,6 +27,8 @@ export class Loader {
   private versions = new Map<string, string>();
   /** Requests so far, in order; tests read it. */
   readonly requests: string[] = [];
+  /** Scene and panel URLs ending ".scene" load the ".json" file of the same path. */
+  exportSceneToJson = true;
 
   constructor(
     private readonly files: FileSource,
@@ -42,6 +44,12 @@ export class Loader {
   setVersions(versions: Record<string, unknown> | null): void {
     this.versions.clear();
     for (const [k, v] of Object.entries(versions ?? {})) if (typeof v === 'string') this.versions.set(normalizeUrl(k), v);
+  }
+
+  /** The file a panel's layout URL loads: its own name, or the JSON of a ".scene" when exported so. */
+  layoutUrl(url: string): string {
+    if (/\.scene$/i.test(url)) return this.exportSceneToJson ? url.replace(/\.scene$/i, '.json') : url;
+    return /\.json$/i.test(url) ? url : url + '.json';
   }
 
   ships(url: string): boolean {

@@ -1,4 +1,4 @@
-import { ClassRegistry, Dialog, type Image, type Label, type LayoutNode } from '../engine';
+import { ClassRegistry, Dialog, layoutSkins, type Image, type Label, type LayoutNode } from '../engine';
 
 const LAYOUT: LayoutNode = {
   type: 'Dialog',
@@ -29,7 +29,7 @@ export class InfoTipsUI extends Dialog {
     this.mouseEnabled = false;
   }
 
-  static readonly images = ['UIRes/image_name_frame.png'];
+  static readonly images = layoutSkins(LAYOUT);
 }
 
 ClassRegistry.register('ui.UIPanel.InfoTipsUI', InfoTipsUI);

@@ -4,6 +4,7 @@ import { ConfigTables } from '../core/ConfigTables';
 import { GameData } from '../core/GameData';
 import { ISLAND_SCENE_URL } from '../core/SceneManager';
 import { UIManager } from '../core/UIManager';
+import { coverStage } from './panelCover';
 
 export const BAR_FULL_WIDTH = 564;
 export const BAR_LAP_FRAMES = 240;
@@ -25,6 +26,7 @@ export class PanelFirst extends Scene2D {
   private islandLoaded = false;
 
   override onEnable(): void {
+    coverStage(this.getChildByName('bg'));
     this.firstCallback();
     this.isComplete = false;
     this.frameTime = 0;

@@ -10,6 +10,7 @@ import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
 import { LayoutVars } from './hud/layoutVars';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
+import { coverStage } from './panelCover';
 import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
@@ -87,6 +88,9 @@ export class PanelGame extends Scene2D {
     this.camp = new HudCamp(vars, this.hints, this);
     UIManager.gameUI = this;
     this.loadGame = true;
+    // On a screen taller than the layout the touch area and the cover must reach its foot too.
+    coverStage(this.touchRoot);
+    coverStage(this.loadMesk);
     this.refreshData();
     this.createScene();
     for (const name of [...READY_BUTTONS, 'back', 'assembly', ...Object.keys(TOOL_VIDEOS), ...Object.keys(STAGE_BUTTONS)]) {

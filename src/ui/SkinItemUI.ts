@@ -1,4 +1,4 @@
-import { ClassRegistry, Scene2D, type Button, type Image, type Label, type LayoutNode } from '../engine';
+import { ClassRegistry, Scene2D, layoutSkins, type Button, type Image, type Label, type LayoutNode } from '../engine';
 
 const CARD = 219;
 const whole = { x: 0, y: 0, width: CARD, height: CARD };
@@ -75,10 +75,8 @@ export class SkinItemUI extends Scene2D {
     this.createView(LAYOUT);
   }
 
-  static readonly images = [
-    'UIRes/image_skinitem_01.png', 'UIRes/image_skinshow_1.png', 'UIRes/image_microapp.png', 'UIRes/image_main_13.png',
-    'UIRes/image_skinitem_044.png', 'UIRes/image_skinitem_lock.png',
-  ];
+  /** Read from the layout itself, so that a picture added to the card cannot be left off. */
+  static readonly images = layoutSkins(LAYOUT);
 }
 
 ClassRegistry.register('ui.UIPanel.SkinItemUI', SkinItemUI);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../src/engine';
 import { GameData, UNREADABLE_USER_DATA_KEY, USER_DATA_KEY, type UserKey } from '../../src/core/GameData';
+import { FlakyStorage } from '../support/flakyStorage';
 import { createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
 
 let game: HeadlessGame;
@@ -76,6 +77,99 @@ describe('reading the stored record', () => {
   });
 });
 
+describe('stored values that no play can reach read as the default', () => {
+  it.each<[string, Record<string, unknown>, UserKey, unknown]>([
+    ['a level below 0', { activeLevel: -1 }, 'activeLevel', 0],
+    ['a level far below 0', { activeLevel: -5 }, 'activeLevel', 0],
+    ['a level between two levels', { activeLevel: 1.5 }, 'activeLevel', 0],
+    ['a level past the table, between two levels', { activeLevel: 30.5 }, 'activeLevel', 0],
+    ['a level past the table', { activeLevel: 45 }, 'activeLevel', 45],
+    ['coins below 0', { gold: -500 }, 'gold', 100],
+    ['no coins', { gold: 0 }, 'gold', 0],
+    ['cotton below 0', { silver: -1 }, 'silver', 100],
+    ['a hut level past 9', { useHouseID: 50 }, 'useHouseID', 0],
+    ['a hut level of 10', { useHouseID: 10 }, 'useHouseID', 0],
+    ['the top hut level', { useHouseID: 9 }, 'useHouseID', 9],
+    ['a hut level below 0', { useHouseID: -1 }, 'useHouseID', 0],
+    ['a hut level between two', { useHouseID: 2.5 }, 'useHouseID', 0],
+    ['a decoration count past 9', { useDecoID: 12 }, 'useDecoID', 0],
+    ['all nine decorations', { useDecoID: 9 }, 'useDecoID', 9],
+    ['a worn skin that is not owned', { useSkinID: 3, unlockSkins: [0, 2] }, 'useSkinID', 0],
+    ['a worn skin with no skin list stored', { useSkinID: 3 }, 'useSkinID', 0],
+    ['a worn skin that is owned', { useSkinID: 2, unlockSkins: [0, 2] }, 'useSkinID', 2],
+    ['a skin list with repeats', { unlockSkins: [0, 0, 1, 1] }, 'unlockSkins', [0, 1]],
+    ['a skin list with a repeat apart', { unlockSkins: [3, 0, 3] }, 'unlockSkins', [3, 0]],
+  ])('%s', (_, record, key, expected) => {
+    start(JSON.stringify(record));
+    expect(GameData.getUserData(key)).toEqual(expected);
+  });
+});
+
+describe('a stored record that was never read is never written over unseen', () => {
+  const OLD = JSON.stringify({ activeLevel: 3, gold: 900, unlockSkins: [0, 1, 2] });
+
+  function startFlaky(failingReads: number, stored: string | null = OLD): FlakyStorage {
+    game.destroy();
+    const flaky = new FlakyStorage(stored === null ? {} : { [USER_DATA_KEY]: stored }, failingReads);
+    storage = flaky;
+    game = createHeadlessGame({ storage });
+    GameData.reset();
+    GameData.getData();
+    return flaky;
+  }
+
+  it('a first read that throws starts from the defaults; the first save keeps the old text aside, then writes', () => {
+    startFlaky(1);
+    expect(GameData.getUserData('gold')).toBe(100);
+    GameData.setUserData('gold', 200);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
+    expect(savedRecord()).toEqual({ gold: 200 });
+  });
+
+  it('only the first save looks again: the next one leaves the kept text alone', () => {
+    startFlaky(1);
+    GameData.setUserData('gold', 200);
+    GameData.saveData();
+    GameData.setUserData('gold', 300);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
+    expect(savedRecord()).toEqual({ gold: 300 });
+  });
+
+  it('while the storage still cannot be read, saves write nothing; once it can, the first keeps the old text', () => {
+    const flaky = startFlaky(3);
+    GameData.setUserData('gold', 200);
+    GameData.saveData();
+    GameData.saveData();
+    flaky.failingReads = 0;
+    expect(storage.getItem(USER_DATA_KEY)).toBe(OLD);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
+    expect(savedRecord()).toEqual({ gold: 200 });
+  });
+
+  it('when nothing was stored after all, the first save simply writes', () => {
+    startFlaky(1, null);
+    GameData.setUserData('gold', 200);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBeNull();
+    expect(savedRecord()).toEqual({ gold: 200 });
+  });
+
+  it('when the old text cannot be kept aside, the save does not write over it', () => {
+    startFlaky(1);
+    storage.failWrites = true;
+    GameData.setUserData('gold', 200);
+    expect(() => GameData.saveData()).not.toThrow();
+    storage.failWrites = false;
+    expect(storage.getItem(USER_DATA_KEY)).toBe(OLD);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
+    expect(savedRecord()).toEqual({ gold: 200 });
+  });
+});
+
 describe('a stored record that cannot be read', () => {
   it.each([
     ['broken JSON', '{"gold": 5'],
@@ -100,6 +194,20 @@ describe('a stored record that cannot be read', () => {
     GameData.reset();
     expect(() => GameData.getData()).not.toThrow();
     expect(GameData.getUserData('unlockSkins')).toEqual([0]);
+  });
+
+  it('kept aside by the first save when the copy could not be written at start', () => {
+    storage = new MemoryStorage({ [USER_DATA_KEY]: '{' });
+    storage.failWrites = true;
+    game.destroy();
+    game = createHeadlessGame({ storage });
+    GameData.reset();
+    GameData.getData();
+    storage.failWrites = false;
+    GameData.setUserData('gold', 5);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe('{');
+    expect(savedRecord()).toEqual({ gold: 5 });
   });
 });
 

@@ -32,6 +32,7 @@ describe('the player\'s skin', () => {
     [21, []],
   ])('useSkinID %i shows %j and no other skin', (useSkinID, skins) => {
     const { level, figure } = islandFigure();
+    GameData.setUserData('unlockSkins', [0, useSkinID]);
     GameData.setUserData('useSkinID', useSkinID);
     level.refreshPlayerSkin(figure);
     expect(skinsShown(figure)).toEqual(skins);
@@ -40,13 +41,14 @@ describe('the player\'s skin', () => {
   it('covers all 21 skins even while only 14 are offered', () => {
     const { level, figure } = islandFigure();
     GameData.skinMax = 14;
+    GameData.setUserData('unlockSkins', [0, 18]);
     GameData.setUserData('useSkinID', 18);
     level.refreshShowManSkin();
     expect(skinsShown(figure)).toEqual(['man_19']);
   });
 
   it('the ready screen dresses the island\'s figure in the worn skin', () => {
-    const run = startLevel({ record: { useSkinID: 7 } });
+    const run = startLevel({ record: { unlockSkins: [0, 7], useSkinID: 7 } });
     expect(skinsShown(run.island.find(FIGURE)!)).toEqual(['man_8']);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, getBitmapFont, unregisterBitmapFont } from '../../src/engine';
+import { MemoryStorage, getBitmapFont, unregisterBitmapFont, type Image } from '../../src/engine';
 import type { HeadlessBackend } from '../../src/engine/headless/HeadlessBackend';
 import { ConfigTables, SKILL_TABLE_URL } from '../../src/core/ConfigTables';
 import { GameData } from '../../src/core/GameData';
@@ -29,14 +29,15 @@ interface Start {
   record?: Record<string, unknown>;
   files?: Record<string, string | null>;
   without?: OptionalAdOp[];
+  stageHeight?: number;
 }
 
 /** Boots to the loading panel, with the wall clock standing still at NOW. */
-function startFirst({ record, files, without }: Start = {}): PanelFirst {
+function startFirst({ record, files, without, stageHeight }: Start = {}): PanelFirst {
   const storage = new MemoryStorage();
   if (record) storage.setItem('userData', JSON.stringify(record));
   ads = new FakeAdService({ without });
-  game = createHeadlessGame({ storage, ads, files, now: () => NOW });
+  game = createHeadlessGame({ storage, ads, files, now: () => NOW, stageHeight });
   vi.spyOn(UIManager, 'ShowUIPanel');
   if (!game.stepUntil(() => !!game!.panel('PanelFirst'), 600)) throw new Error('"First" did not open');
   return game.panel<PanelFirst>('PanelFirst')!;
@@ -55,6 +56,15 @@ describe('loading bar', () => {
     game!.step(1);
     expect(first.barValue!.width).toBeCloseTo(564 / 240, 10);
     expect(first.isComplete).toBe(false);
+  });
+});
+
+describe('on a phone taller than 9:16', () => {
+  it.each([1285, 1400, 1555])('the background reaches the foot of the screen (y %i)', (y) => {
+    const first = startFirst({ files: { [ISLAND_SCENE_URL]: null }, stageHeight: 1560 });
+    const hit = game!.engine.stage.getWidgetAt(360, y);
+    expect(hit?.parent).toBe(first);
+    expect((hit as Image).skin).toBe('UIRes/bg.jpg');
   });
 });
 

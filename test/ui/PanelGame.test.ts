@@ -23,26 +23,26 @@ afterEach(() => {
 });
 
 /** Boots with this saved record and the wall clock standing at NOW, to the first HUD. */
-function bootTo(record: Record<string, unknown>, files?: Record<string, string | null>): HeadlessGame {
+function bootTo(record: Record<string, unknown>, files?: Record<string, string | null>, stageHeight?: number): HeadlessGame {
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
   ads = new FakeAdService();
-  game = createHeadlessGame({ storage, ads, files, now: () => NOW });
+  game = createHeadlessGame({ storage, ads, files, now: () => NOW, stageHeight });
   vi.spyOn(UIManager, 'ShowUIPanel');
   if (!game.stepUntil(() => !!hud(), 900)) throw new Error('"GameRun" did not open');
   return game;
 }
 
 /** Boots to a HUD whose island has loaded. */
-function startHud(record: Record<string, unknown> = {}): PanelGame {
-  bootTo(record);
+function startHud(record: Record<string, unknown> = {}, stageHeight?: number): PanelGame {
+  bootTo(record, undefined, stageHeight);
   if (!game!.stepUntil(() => hud()?.loadGame === false, 60)) throw new Error('the island did not load');
   return hud()!;
 }
 
 /** Boots to a HUD whose ready screen the level has shown (once the camera's opening clip has run). */
-function readyHud(record: Record<string, unknown> = {}): PanelGame {
-  const panel = startHud(record);
+function readyHud(record: Record<string, unknown> = {}, stageHeight?: number): PanelGame {
+  const panel = startHud(record, stageHeight);
   if (!game!.stepUntil(() => panel.readyRoot.visible, 600)) throw new Error('the ready screen did not show');
   return panel;
 }
@@ -164,6 +164,30 @@ describe('pointer input into the level', () => {
     game!.tap(OPEN_GROUND.x, OPEN_GROUND.y);
     expect(input.down).not.toHaveBeenCalled();
     expect(input.up).not.toHaveBeenCalled();
+  });
+});
+
+describe('a phone taller than 9:16', () => {
+  // 19.5:9 at 720 wide: 280 pixels below the layout's 1280.
+  const TALL = 1560;
+  const BELOW_LAYOUT = [1285, 1400, 1555];
+
+  it.each(BELOW_LAYOUT)('the loading cover hides the island down to the foot of the screen (y %i)', (y) => {
+    bootTo({}, undefined, TALL);
+    const panel = hud()!;
+    expect(panel.loadGame).toBe(true);
+    expect(game!.engine.stage.getWidgetAt(360, y)).toBe(panel.loadMesk);
+  });
+
+  it.each(BELOW_LAYOUT)('a drag begun at y %i on the ready screen turns the view', (y) => {
+    readyHud({}, TALL);
+    const lm = SceneManager.levelManager!;
+    expect(game!.engine.stage.getWidgetAt(120, y)).toBe(hud()!.touchRoot);
+    game!.pointerDown(120, y);
+    game!.step();
+    game!.pointerMove(420, y);
+    game!.step();
+    expect(lm.readyLocalEulerY).toBe(-15);
   });
 });
 

@@ -37,6 +37,18 @@ export function isLayoutNode(x: unknown): x is LayoutNode {
   return !!x && typeof x === 'object' && typeof (x as LayoutNode).type === 'string';
 }
 
+/** Every picture a layout names, each once, in the order of the file. */
+export function layoutSkins(node: LayoutNode): string[] {
+  const skins = new Set<string>();
+  const visit = (n: LayoutNode) => {
+    const skin = n.props?.skin;
+    if (typeof skin === 'string' && skin) skins.add(skin);
+    for (const child of n.child ?? []) if (isLayoutNode(child)) visit(child);
+  };
+  visit(node);
+  return [...skins];
+}
+
 /** Builds the tree of a layout node; widgets with a `var` become members of the root. */
 export function buildLayout(node: LayoutNode): Widget {
   const root = createWidget(node);

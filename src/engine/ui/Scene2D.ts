@@ -22,7 +22,7 @@ export class Scene2D extends Widget {
   }
 
   /**
-   * Opens the layout of `url` (".scene" loads the ".json" of the same path) on a later frame:
+   * Opens the layout of `url` (".scene" loads the file the loader's `layoutUrl` names) on a later frame:
    * builds it, creates its registered `runtime` class (a plain panel if there is none), puts it
    * on top of the stage and runs `onEnable`, `onOpened(param)`, then `onOpened` of the caller.
    * With `closeOther` every other panel opened this way is destroyed first. A URL without a
@@ -30,7 +30,7 @@ export class Scene2D extends Widget {
    */
   static open(url: string, closeOther = true, param?: unknown, onOpened?: (panel: Scene2D) => void): void {
     const engine = requireEngine();
-    engine.loader.loadJson(layoutUrl(url), (data) => {
+    engine.loader.loadJson(engine.loader.layoutUrl(url), (data) => {
       if (!isLayoutNode(data)) return;
       const panel = Scene2D.fromLayout(data);
       panel.url = url;
@@ -111,8 +111,3 @@ export class Scene2D extends Widget {
 }
 
 registerWidgetType('Scene', Scene2D);
-
-function layoutUrl(url: string): string {
-  if (/\.scene$/i.test(url)) return url.replace(/\.scene$/i, '.json');
-  return /\.json$/i.test(url) ? url : url + '.json';
-}

@@ -4,6 +4,8 @@ import type { Widget } from './Widget';
 
 export type PointerKind = 'down' | 'move' | 'up';
 export type ScaleMode = 'fixedwidth' | 'fixedheight' | 'showall' | 'noscale';
+/** "none": the stage is never turned against the screen (the host holds the phone's orientation). */
+export type ScreenMode = 'none';
 export type StageChild = Widget | Scene3D;
 
 interface QueuedPointer {
@@ -31,6 +33,7 @@ export class Stage extends EventDispatcher {
   height: number;
   /** Screen pixels per stage pixel. */
   clientScale = 1;
+  screenMode: ScreenMode = 'none';
   /** Screen position of the stage's top-left corner. */
   offsetX = 0;
   offsetY = 0;

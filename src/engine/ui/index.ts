@@ -7,10 +7,10 @@ export { EventDispatcher, UIEvent, type Listener, type PointerEventType } from '
 export { Graphics, type DrawCommand, type PointList } from './Graphics';
 export { Image, parseSizeGrid, type SizeGrid } from './Image';
 export { Label, type HAlign, type Overflow, type VAlign } from './Label';
-export { applyProps, buildInto, buildLayout, isLayoutNode, registerWidgetType, widgetClassOf, type LayoutNode } from './Layout';
+export { applyProps, buildInto, buildLayout, isLayoutNode, layoutSkins, registerWidgetType, widgetClassOf, type LayoutNode } from './Layout';
 export { List, type CellSource } from './List';
 export { Scene2D } from './Scene2D';
 export { Sprite } from './Sprite';
-export { Stage, type PointerKind, type ScaleMode, type StageChild } from './Stage';
+export { Stage, type PointerKind, type ScaleMode, type ScreenMode, type StageChild } from './Stage';
 export { Ease, Tween, TweenManager, type EaseFn } from './Tween';
 export { Widget, type Point, type Rect, type WidgetClass, type WidgetParent } from './Widget';

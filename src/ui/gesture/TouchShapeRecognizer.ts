@@ -40,8 +40,8 @@ export class TouchShapeRecognizer {
    */
   Recognize(points: ShapePoint[], protractor: boolean): ShapeMatch {
     const start = this.now();
-    // A tap or a stroke that never moved has no shape to compare.
-    if (!(PathLength(points) > 0)) return new ShapeMatch(NO_MATCH, 0, this.elapsedSince(start));
+    // A tap, a stroke that never moved or one with a point off every scale has no shape to compare.
+    if (!points.every(isFinitePoint) || !(PathLength(points) > 0)) return new ShapeMatch(NO_MATCH, 0, this.elapsedSince(start));
 
     const candidate = normalizeStroke(points);
     const vector = Vectorize(candidate);
@@ -78,4 +78,8 @@ export class TouchShapeRecognizer {
   private elapsedSince(start: number): number {
     return Math.max(0, Math.round(this.now() - start));
   }
+}
+
+function isFinitePoint(point: ShapePoint): boolean {
+  return Number.isFinite(point.X) && Number.isFinite(point.Y);
 }

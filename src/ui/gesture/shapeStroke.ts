@@ -114,40 +114,67 @@ export function DistanceAtBestAngle(
   to: number,
   precision: number,
 ): number {
+  // The ten rotations turn about the same centroid: it is found once.
+  const cx = meanX(points);
+  const cy = meanY(points);
   let x1 = PHI * from + (1 - PHI) * to;
-  let f1 = DistanceAtAngle(points, template, x1);
+  let f1 = turnedDistance(points, cx, cy, x1, template.Points);
   let x2 = (1 - PHI) * from + PHI * to;
-  let f2 = DistanceAtAngle(points, template, x2);
+  let f2 = turnedDistance(points, cx, cy, x2, template.Points);
   while (Math.abs(to - from) > precision) {
     if (f1 < f2) {
       to = x2;
       x2 = x1;
       f2 = f1;
       x1 = PHI * from + (1 - PHI) * to;
-      f1 = DistanceAtAngle(points, template, x1);
+      f1 = turnedDistance(points, cx, cy, x1, template.Points);
     } else {
       from = x1;
       x1 = x2;
       f1 = f2;
       x2 = (1 - PHI) * from + PHI * to;
-      f2 = DistanceAtAngle(points, template, x2);
+      f2 = turnedDistance(points, cx, cy, x2, template.Points);
     }
   }
   return Math.min(f1, f2);
 }
 
 export function DistanceAtAngle(points: ShapePoint[], template: ShapeTemplate, angle: number): number {
-  return PathDistance(RotateBy(points, angle), template.Points);
+  return turnedDistance(points, meanX(points), meanY(points), angle, template.Points);
+}
+
+/**
+ * Mean distance from the stroke turned by `angle` about (cx, cy) to the template's points, the
+ * turned points worked out in place: the search runs it ten times per template.
+ */
+function turnedDistance(points: ShapePoint[], cx: number, cy: number, angle: number, target: ShapePoint[]): number {
+  const cos = Math.cos(angle);
+  const sin = Math.sin(angle);
+  let d = 0;
+  for (let i = 0; i < points.length; i++) {
+    const x = points[i].X - cx;
+    const y = points[i].Y - cy;
+    const dx = x * cos - y * sin + cx - target[i].X;
+    const dy = x * sin + y * cos + cy - target[i].Y;
+    d += Math.sqrt(dx * dx + dy * dy);
+  }
+  return d / points.length;
+}
+
+function meanX(points: ShapePoint[]): number {
+  let x = 0;
+  for (let i = 0; i < points.length; i++) x += points[i].X;
+  return x / points.length;
+}
+
+function meanY(points: ShapePoint[]): number {
+  let y = 0;
+  for (let i = 0; i < points.length; i++) y += points[i].Y;
+  return y / points.length;
 }
 
 export function Centroid(points: ShapePoint[]): ShapePoint {
-  let x = 0;
-  let y = 0;
-  for (const p of points) {
-    x += p.X;
-    y += p.Y;
-  }
-  return new ShapePoint(x / points.length, y / points.length);
+  return new ShapePoint(meanX(points), meanY(points));
 }
 
 export function BoundingBox(points: ShapePoint[]): ShapeRect {
@@ -178,7 +205,9 @@ export function PathLength(points: ShapePoint[]): number {
 }
 
 export function Distance(point1: ShapePoint, point2: ShapePoint): number {
-  return Math.hypot(point2.X - point1.X, point2.Y - point1.Y);
+  const dx = point2.X - point1.X;
+  const dy = point2.Y - point1.Y;
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 export function Deg2Rad(degrees: number): number {

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createRandom } from '../../../src/engine/Random';
 import { BUILT_IN_SHAPES } from '../../../src/ui/gesture/builtInShapes';
 import { ShapePoint } from '../../../src/ui/gesture/ShapeRecords';
-import { BoundingBox, OptimalCosineDistance, Resample, ScaleTo } from '../../../src/ui/gesture/shapeStroke';
+import { normalizeStroke } from '../../../src/ui/gesture/ShapeTemplate';
+import {
+  BoundingBox, Deg2Rad, DistanceAtAngle, OptimalCosineDistance, PathDistance, Resample, RotateBy, ScaleTo,
+} from '../../../src/ui/gesture/shapeStroke';
 import { TouchShapeRecognizer } from '../../../src/ui/gesture/TouchShapeRecognizer';
 
 type Corner = readonly [number, number];
@@ -64,9 +67,10 @@ function star(): Corner[] {
   return [vertex(234), vertex(90), vertex(306), vertex(162), vertex(18), vertex(234)];
 }
 
-// Screen axes (y down), each drawn the way round the built-in stroke goes.
+// Screen axes (y down), each drawn as people commonly draw it: from the usual start, the usual
+// way round (a triangle from its apex down to the left first, a circle from the top anticlockwise).
 const SHAPES: Record<string, Corner[]> = {
-  triangle: [[0, -100], [90, 80], [-95, 75], [0, -100]],
+  triangle: [[0, -100], [-95, 75], [90, 80], [0, -100]],
   x: [[-100, -100], [100, 100], [100, -100], [-100, 100]],
   rectangle: [[-110, -80], [-110, 80], [110, 80], [110, -80], [-110, -80]],
   circle: Array.from({ length: 33 }, (_, k): Corner => {
@@ -90,6 +94,14 @@ const REDRAWN: [string, Hand][] = [
   ['shandian', { points: 120, degrees: -15, size: 1.5, shake: 4, seed: 7 }],
 ];
 
+/** Hands of people drawing on a phone: a slight tilt, any size, a shaky line, few or many points. */
+const PEOPLE: Hand[] = [
+  { points: 35, degrees: -12, size: 0.7, shake: 6, seed: 21 },
+  { points: 60, degrees: 0, size: 1, shake: 3, seed: 22 },
+  { points: 110, degrees: 10, size: 1.6, shake: 8, seed: 23 },
+  { points: 80, degrees: 5, size: 2.4, shake: 5, seed: 24 },
+];
+
 describe('recognising the built-in shapes', () => {
   it('holds the seven built-in shapes in their order', () => {
     expect(new TouchShapeRecognizer().Unistrokes.map((template) => template.Name)).toEqual([
@@ -108,6 +120,15 @@ describe('recognising the built-in shapes', () => {
         expect(match.Score).toBeGreaterThan(GOLDEN_SCORE_FLOOR);
         expect(match.Score).toBeLessThanOrEqual(1);
       }
+    },
+  );
+
+  it.each(Object.keys(SHAPES).flatMap((name) => METHODS.map(([method, protractor]) => [name, method, protractor] as const)))(
+    'a %s drawn as people commonly draw it is read as itself by the %s method',
+    (name, _method, protractor) => {
+      const recognizer = new TouchShapeRecognizer();
+      const read = PEOPLE.map((hand) => recognizer.Recognize(drawStroke(SHAPES[name], hand), protractor).Name);
+      expect(read).toEqual(PEOPLE.map(() => name));
     },
   );
 
@@ -134,6 +155,20 @@ describe('rejecting strokes', () => {
     const match = new TouchShapeRecognizer().Recognize(drawStroke(ZIGZAG, { points: 80, degrees: 0, size: 1, shake: 0, seed: 8 }), true);
     expect(match.Name).not.toBe('No match.');
     expect(match.Score).toBeGreaterThan(1 / Math.PI);
+  });
+
+  it.each([
+    ['NaN', 'X', 0, NaN],
+    ['NaN', 'Y', 17, NaN],
+    ['an infinite', 'X', 39, Infinity],
+    ['a minus infinite', 'Y', 39, -Infinity],
+    ['an infinite', 'Y', 0, Infinity],
+  ] as const)('a stroke with %s %s at point %i is no match with score 0 by both methods', (_what, axis, at, value) => {
+    for (const [, protractor] of METHODS) {
+      const stroke = drawStroke(SHAPES.circle, { points: 40, degrees: 0, size: 1, shake: 2, seed: 15 });
+      stroke[at][axis] = value;
+      expect(new TouchShapeRecognizer().Recognize(stroke, protractor)).toMatchObject({ Name: 'No match.', Score: 0 });
+    }
   });
 
   it.each(METHODS)('a tap that never moves is no match by the %s method', (_method, protractor) => {
@@ -239,6 +274,17 @@ describe('flat strokes', () => {
     const match = new TouchShapeRecognizer().Recognize(stroke, true);
     expect(match.Name).not.toBe('No match.');
     expect(Number.isFinite(match.Score)).toBe(true);
+  });
+});
+
+describe('the distance at an angle', () => {
+  it.each([-45, -7.5, 0, 2, 30, 45])('at %d degrees is the mean distance of the turned stroke to the template', (degrees) => {
+    const recognizer = new TouchShapeRecognizer();
+    const stroke = normalizeStroke(drawStroke(SHAPES.star, { points: 90, degrees: 10, size: 1.2, shake: 4, seed: 16 }));
+    for (const template of recognizer.Unistrokes) {
+      const angle = Deg2Rad(degrees);
+      expect(DistanceAtAngle(stroke, template, angle)).toBeCloseTo(PathDistance(RotateBy(stroke, angle), template.Points), 9);
+    }
   });
 });
 
