@@ -3,8 +3,10 @@ import { SceneManager } from '../../src/core/SceneManager';
 import { ACTION_STAGES, type LevelManager } from '../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../src/level/Stage';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
+import { FELLING_CHOPS, Felling } from '../../src/stages/camp/felling';
 import { Firewood } from '../../src/stages/camp/firewood';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
+import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -170,11 +172,44 @@ function playBurningBonfire(bot: Bot): void {
   bot.waitFor('the fire to burn up', () => bot.stageLeft(index));
 }
 
+const XIEZI = ['scenes', 'xiezi'];
+
+/** Traces each letter's dots with a finger, then presses the done button; with the remote switch off there is nothing to do. */
+function playWriteSOS(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(WriteSOS);
+  bot.waitFor('the beach', () => stage.writeSOSState === 5 || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  for (const letter of bot.level.owner.find([...XIEZI, 'guide'])!.children) {
+    const dots = letter.children.map((dot) => bot.screenOf(dot));
+    bot.press(dots[0]);
+    dots.slice(1).forEach((dot, i) => bot.drag(dots[i], dot));
+    bot.release(dots[dots.length - 1]);
+  }
+  bot.waitFor('the done button', () => !!bot.game.widget('sosNextButton')?.displayedInStage);
+  bot.game.click('sosNextButton');
+}
+
+/** The stone axe, then a tap on the cut for each chop. */
+function playFelling(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(Felling);
+  bot.waitFor('the axe panel', () => !!bot.game.widget('fellingNextButton')?.displayedInStage);
+  bot.game.click('fellingNextButton');
+  for (let chop = 0; chop < FELLING_CHOPS; chop++) {
+    bot.waitFor('the tree to take a chop', () => stage.fellingState === 5);
+    bot.tap(bot.screenOf(['scenes', 'kanshu', 'Tree', 'core']));
+  }
+  bot.waitFor('the tree to fall', () => bot.stageLeft(index));
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
   2: { state: 'rubbingFireState', play: playRubbingFire },
   3: { state: 'burningFireState', play: playBurningBonfire },
+  8: { state: 'writeSOSState', play: playWriteSOS },
+  9: { state: 'fellingState', play: playFelling },
 };
 
 // --- the level --------------------------------------------------------------------------

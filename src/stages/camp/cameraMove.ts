@@ -1,4 +1,4 @@
-import type { ClipSpec } from '../../engine';
+import type { ClipSpec, Vec3 } from '../../engine';
 import { cameraClip, type CameraPose } from '../../level/recipe';
 
 const MOVE_KEYS = 8;
@@ -18,4 +18,11 @@ export function cameraMove(name: string, from: CameraPose, to: CameraPose, secon
 /** A pose `offset` from `at`, looking at `at` + `look`. */
 export function poseAround(at: CameraPose['eye'], offset: CameraPose['eye'], look: CameraPose['eye']): CameraPose {
   return { eye: [at[0] + offset[0], at[1] + offset[1], at[2] + offset[2]], target: [at[0] + look[0], at[1] + look[1], at[2] + look[2]] };
+}
+
+/** A point of a set turned `yaw` degrees about the vertical and standing at `at`, in world space. */
+export function inSet(at: Vec3, yaw: number, local: Vec3): Vec3 {
+  const a = (yaw * Math.PI) / 180;
+  const [x, y, z] = local;
+  return [at[0] + x * Math.cos(a) + z * Math.sin(a), at[1] + y, at[2] - x * Math.sin(a) + z * Math.cos(a)];
 }
