@@ -5,3 +5,4 @@ import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';
 import '../stages/camp/writeSOS';
 import '../stages/camp/felling';
+import '../stages/camp/buildHouse';

@@ -1,4 +1,5 @@
 import type { IslandRecipe } from '../level/recipe';
+import { buildHouseRecipe } from './camp/buildHouse.scene';
 import { burningBonfireRecipe } from './camp/burningBonfire.scene';
 import { fellingRecipe } from './camp/felling.scene';
 import { firewoodRecipe } from './camp/firewood.scene';
@@ -12,4 +13,5 @@ export const stageRecipes: IslandRecipe[] = [
   burningBonfireRecipe,
   writeSOSRecipe,
   fellingRecipe,
+  buildHouseRecipe,
 ];

@@ -2,6 +2,7 @@ import { cameraOf, type Node3D, type Scene2D } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { ACTION_STAGES, type LevelManager } from '../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../src/level/Stage';
+import { BuildHouse, HOUSE_PART_COUNT } from '../../src/stages/camp/buildHouse';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { FELLING_CHOPS, Felling } from '../../src/stages/camp/felling';
 import { Firewood } from '../../src/stages/camp/firewood';
@@ -203,6 +204,48 @@ function playFelling(bot: Bot): void {
   bot.waitFor('the tree to fall', () => bot.stageLeft(index));
 }
 
+/** Pixels between a dragged copy and its slot, on screen, at which the bot lets go. */
+const ON_THE_SLOT = 4;
+/** The share of the distance left that each pointer move covers: the copy may move faster than the finger. */
+const DRAG_GAIN = 0.5;
+
+/**
+ * Presses on a loose part and moves the pointer, a frame a move, until its copy is seen on its
+ * slot, then lets go; once more if the part went back. For every stage that drags parts to slots.
+ */
+export function dragPartToSlot(bot: Bot, loose: Node3D, copy: Node3D, slot: Node3D, tries = 3): void {
+  for (let attempt = 0; attempt < tries && !slot.active; attempt++) {
+    let at = bot.screenOf(loose);
+    bot.press(at);
+    for (let move = 0; move < PATIENCE && copy.active; move++) {
+      const to = bot.screenOf(slot);
+      const from = bot.screenOf(copy);
+      const off = Math.hypot(to.x - from.x, to.y - from.y);
+      if (off < ON_THE_SLOT) break;
+      const step = Math.min(DRAG_GAIN, 12 / off);
+      const next = { x: at.x + (to.x - from.x) * step, y: at.y + (to.y - from.y) * step };
+      bot.drag(at, next);
+      at = next;
+    }
+    bot.release(at);
+  }
+  if (!slot.active) throw new BotStuckError(`${bot.describe()}: part "${loose.name}" would not stay on its slot`);
+}
+
+const HOUSE = ['scenes', 'gaifangzi', 'World', 'House_1', 'House'];
+
+function playBuildHouse(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(BuildHouse);
+  bot.waitFor('the drag-up hint', () => stage.buildHouseState === 5);
+  const house = bot.level.owner.find(HOUSE)!;
+  for (let i = 0; i < HOUSE_PART_COUNT; i++) {
+    const floor = house.getChild(`Floor${i}`)!;
+    dragPartToSlot(bot, house.getChild(String(i))!, floor.getChild('qidian')!, floor.getChild('zhongdian')!);
+  }
+  bot.waitFor('the castaway to put the hut together', () => bot.stageLeft(index));
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
@@ -210,6 +253,7 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   3: { state: 'burningFireState', play: playBurningBonfire },
   8: { state: 'writeSOSState', play: playWriteSOS },
   9: { state: 'fellingState', play: playFelling },
+  10: { state: 'buildHouseState', play: playBuildHouse },
 };
 
 // --- the level --------------------------------------------------------------------------

@@ -26,3 +26,16 @@ export function inSet(at: Vec3, yaw: number, local: Vec3): Vec3 {
   const [x, y, z] = local;
   return [at[0] + x * Math.cos(a) + z * Math.sin(a), at[1] + y, at[2] - x * Math.sin(a) + z * Math.cos(a)];
 }
+
+/** A camera-rig clip that eases from one pose to another along a curve bent towards `via`, to pass over what stands between. */
+export function cameraArc(name: string, from: CameraPose, via: CameraPose['eye'], to: CameraPose, seconds: number): ClipSpec {
+  const keys: Array<[number, CameraPose]> = [];
+  for (let i = 0; i <= MOVE_KEYS; i++) {
+    const t = i / MOVE_KEYS;
+    const s = t * t * (3 - 2 * t);
+    const eye = [0, 1, 2].map((k) => (1 - s) ** 2 * from.eye[k] + 2 * (1 - s) * s * via[k] + s ** 2 * to.eye[k]) as Vec3;
+    const target = [0, 1, 2].map((k) => from.target[k] + (to.target[k] - from.target[k]) * s) as Vec3;
+    keys.push([seconds * t, i === MOVE_KEYS ? to : { eye, target }]);
+  }
+  return cameraClip(name, keys);
+}
