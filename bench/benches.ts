@@ -4,6 +4,7 @@ import { playLevel } from '../test/support/playLevel';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
 import { recognizerBenches } from './recognizer';
+import { stageUpdates } from './stages';
 import { median, ms, percentile, time } from './stats';
 
 export interface Row {
@@ -125,5 +126,5 @@ function levelOnePlaythrough(): Row[] {
 }
 
 export const benches: Array<() => Row[] | Promise<Row[]>> = [
-  engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, recognizerBenches, browserFigures,
+  engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, stageUpdates, recognizerBenches, browserFigures,
 ];

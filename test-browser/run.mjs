@@ -387,6 +387,97 @@ try {
     await closeGame(context, page);
   }
 
+  // Level 3 by mouse, with the remote switch on: stones on the beach, the tree, the hut.
+  {
+    const { context, page, url } = await openGame(browser, server.url, PHONE, '&tree=0');
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 2 })));
+    await page.goto(url);
+    await hook(page);
+    const untilField = (name, value, what, timeout = 20_000) =>
+      waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    /** Where a node of the island is seen, as a point of the page. */
+    const seen = (path) =>
+      page.evaluate((p) => {
+        const at = window.__game.seenAt(p);
+        const s = window.__game.stage();
+        return at && { x: s.area.left + at.x * s.clientScale, y: s.area.top + at.y * s.clientScale };
+      }, path);
+    const frames = (n) => page.evaluate((k) => new Promise((r) => {
+      const next = (i) => (i ? requestAnimationFrame(() => next(i - 1)) : r());
+      next(k);
+    }), n);
+    const clickWidget = async (name) => {
+      const w = await widget(page, name);
+      if (!w?.shown) fail(`no "${name}" shown`);
+      await page.mouse.click(w.x, w.y);
+    };
+    const HOUSE = ['scenes', 'gaifangzi', 'World', 'House_1', 'House'];
+
+    await check('level 3 is played by mouse: stones laid along the letters, the done button, the tree felled, the hut built', async () => {
+      await toReadyScreen(page);
+      await clickWidget('gameStart');
+      await untilField('writeSOSState', 5, 'the beach (writeSOSState 5)');
+      for (const letter of ['S1', 'O', 'S2']) {
+        const dots = [];
+        for (let i = 1; ; i++) {
+          const p = await seen(['scenes', 'xiezi', 'guide', letter, `dot${i}`]);
+          if (!p) break;
+          dots.push(p);
+        }
+        await page.mouse.move(dots[0].x, dots[0].y);
+        await page.mouse.down();
+        for (const p of dots.slice(1)) await page.mouse.move(p.x, p.y, { steps: 2 });
+        await page.mouse.up();
+      }
+      await frames(2);
+      await shot(page, 'level3-sos.png');
+      // The done button shows only once five stones lie on the beach.
+      await clickWidget('sosNextButton');
+
+      await untilField('fellingState', 105, 'the axe panel (fellingState 105)');
+      await shot(page, 'level3-axe.png');
+      await clickWidget('fellingNextButton');
+      for (let chop = 1; chop <= 5; chop++) {
+        await untilField('fellingState', 5, `chop ${chop} (fellingState 5)`);
+        const cut = await seen(['scenes', 'kanshu', 'Tree', 'core']);
+        await page.mouse.click(cut.x, cut.y);
+        await untilField('fellingCount', chop, `chop ${chop} taken (fellingCount ${chop})`, 5000);
+      }
+      await untilField('fellingState', 11, 'the tree falling (fellingState 11)');
+
+      await untilField('buildHouseState', 5, 'the hut frame (buildHouseState 5)');
+      await shot(page, 'level3-hut-frame.png');
+      for (const i of [0, 1, 2]) {
+        const floor = [...HOUSE, `Floor${i}`];
+        let at = await seen([...HOUSE, String(i)]);
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await frames(2);
+        // The copy may run ahead of the finger: each move covers half the way left, as the part is seen.
+        for (let move = 0; move < 150; move++) {
+          const [copy, slot] = [await seen([...floor, 'qidian']), await seen([...floor, 'zhongdian'])];
+          const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
+          if (off < 2) break;
+          const step = Math.min(0.5, 8 / off);
+          at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
+          await page.mouse.move(at.x, at.y);
+          await frames(1);
+          if (i === 2 && move === 6) await shot(page, 'level3-hut-building.png');
+        }
+        await page.mouse.up();
+        await frames(2);
+        const placed = await page.evaluate((p) => window.__game.node(p)?.active, [...floor, 'zhongdian']);
+        if (!placed) fail(`part ${i} did not stay on its slot`);
+      }
+      await waitFor(page, () => window.__game.stageField('buildHouseState') >= 11, null, 5000, 'the castaway building (buildHouseState 11)');
+      await page.waitForTimeout(1200);
+      await shot(page, 'level3-hut-built.png');
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      return "the done button after the stones, 5 chops, 3 parts placed, the win panel open";
+    });
+    await closeGame(context, page);
+  }
+
   await check('no uncaught errors in the pages', async () => {
     if (pageErrors.length) fail(`${pageErrors.length}: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
   });

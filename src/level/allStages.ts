@@ -3,3 +3,6 @@
 import '../stages/camp/firewood';
 import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';
+import '../stages/camp/writeSOS';
+import '../stages/camp/felling';
+import '../stages/camp/buildHouse';

@@ -1,7 +1,17 @@
 import type { IslandRecipe } from '../level/recipe';
+import { buildHouseRecipe } from './camp/buildHouse.scene';
 import { burningBonfireRecipe } from './camp/burningBonfire.scene';
+import { fellingRecipe } from './camp/felling.scene';
 import { firewoodRecipe } from './camp/firewood.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
+import { writeSOSRecipe } from './camp/writeSOS.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
-export const stageRecipes: IslandRecipe[] = [firewoodRecipe, rubbingFireRecipe, burningBonfireRecipe];
+export const stageRecipes: IslandRecipe[] = [
+  firewoodRecipe,
+  rubbingFireRecipe,
+  burningBonfireRecipe,
+  writeSOSRecipe,
+  fellingRecipe,
+  buildHouseRecipe,
+];

@@ -5,6 +5,8 @@ import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
+import { Felling } from '../stages/camp/felling';
+import { WriteSOS } from '../stages/camp/writeSOS';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
@@ -15,8 +17,8 @@ import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
 
-/** What a stage button does with the level; null while its stage is not built. */
-type ButtonAction = ((level: LevelManager) => void) | null;
+/** What a stage button does with the level; null while its stage is not built. A grant returns false when it gave nothing. */
+type ButtonAction = ((level: LevelManager) => boolean | void) | null;
 
 /** The buttons that pass straight on to the running stage. */
 const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
@@ -24,9 +26,9 @@ const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
   sharkNextButton: null,
   animalNextButton: null,
   pirateNextButton: null,
-  fellingNextButton: null,
+  fellingNextButton: (level) => level.stage(Felling)?.fellingNextAction(),
   spearNextButton: (level) => level.spearNextAction(),
-  sosNextButton: null,
+  sosNextButton: (level) => level.stage(WriteSOS)?.writeSOSClick(),
   eatButton: null,
   zhuabu: null,
   zhuabuAD: null,
@@ -44,7 +46,7 @@ const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
   sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
   animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: null },
   pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: null },
-  fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: null },
+  fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: (level) => level.stage(Felling)?.fellingNextAdAction() ?? false },
   spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },
 };
 

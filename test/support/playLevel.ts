@@ -2,9 +2,12 @@ import { cameraOf, type Node3D, type Scene2D } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { ACTION_STAGES, type LevelManager } from '../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../src/level/Stage';
+import { BuildHouse, HOUSE_PART_COUNT } from '../../src/stages/camp/buildHouse';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
+import { FELLING_CHOPS, Felling } from '../../src/stages/camp/felling';
 import { Firewood } from '../../src/stages/camp/firewood';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
+import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -170,11 +173,87 @@ function playBurningBonfire(bot: Bot): void {
   bot.waitFor('the fire to burn up', () => bot.stageLeft(index));
 }
 
+const XIEZI = ['scenes', 'xiezi'];
+
+/** Traces each letter's dots with a finger, then presses the done button; with the remote switch off there is nothing to do. */
+function playWriteSOS(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(WriteSOS);
+  bot.waitFor('the beach', () => stage.writeSOSState === 5 || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  for (const letter of bot.level.owner.find([...XIEZI, 'guide'])!.children) {
+    const dots = letter.children.map((dot) => bot.screenOf(dot));
+    bot.press(dots[0]);
+    dots.slice(1).forEach((dot, i) => bot.drag(dots[i], dot));
+    bot.release(dots[dots.length - 1]);
+  }
+  bot.waitFor('the done button', () => !!bot.game.widget('sosNextButton')?.displayedInStage);
+  bot.game.click('sosNextButton');
+}
+
+/** The stone axe, then a tap on the cut for each chop. */
+function playFelling(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(Felling);
+  bot.waitFor('the axe panel', () => !!bot.game.widget('fellingNextButton')?.displayedInStage);
+  bot.game.click('fellingNextButton');
+  for (let chop = 0; chop < FELLING_CHOPS; chop++) {
+    bot.waitFor('the tree to take a chop', () => stage.fellingState === 5);
+    bot.tap(bot.screenOf(['scenes', 'kanshu', 'Tree', 'core']));
+  }
+  bot.waitFor('the tree to fall', () => bot.stageLeft(index));
+}
+
+/** Pixels between a dragged copy and its slot, on screen, at which the bot lets go. */
+const ON_THE_SLOT = 4;
+/** The share of the distance left that each pointer move covers: the copy may move faster than the finger. */
+const DRAG_GAIN = 0.5;
+
+/**
+ * Presses on a loose part and moves the pointer, a frame a move, until its copy is seen on its
+ * slot, then lets go; once more if the part went back. For every stage that drags parts to slots.
+ */
+export function dragPartToSlot(bot: Bot, loose: Node3D, copy: Node3D, slot: Node3D, tries = 3): void {
+  for (let attempt = 0; attempt < tries && !slot.active; attempt++) {
+    let at = bot.screenOf(loose);
+    bot.press(at);
+    for (let move = 0; move < PATIENCE && copy.active; move++) {
+      const to = bot.screenOf(slot);
+      const from = bot.screenOf(copy);
+      const off = Math.hypot(to.x - from.x, to.y - from.y);
+      if (off < ON_THE_SLOT) break;
+      const step = Math.min(DRAG_GAIN, 12 / off);
+      const next = { x: at.x + (to.x - from.x) * step, y: at.y + (to.y - from.y) * step };
+      bot.drag(at, next);
+      at = next;
+    }
+    bot.release(at);
+  }
+  if (!slot.active) throw new BotStuckError(`${bot.describe()}: part "${loose.name}" would not stay on its slot`);
+}
+
+const HOUSE = ['scenes', 'gaifangzi', 'World', 'House_1', 'House'];
+
+function playBuildHouse(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(BuildHouse);
+  bot.waitFor('the drag-up hint', () => stage.buildHouseState === 5);
+  const house = bot.level.owner.find(HOUSE)!;
+  for (let i = 0; i < HOUSE_PART_COUNT; i++) {
+    const floor = house.getChild(`Floor${i}`)!;
+    dragPartToSlot(bot, house.getChild(String(i))!, floor.getChild('qidian')!, floor.getChild('zhongdian')!);
+  }
+  bot.waitFor('the castaway to put the hut together', () => bot.stageLeft(index));
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
   2: { state: 'rubbingFireState', play: playRubbingFire },
   3: { state: 'burningFireState', play: playBurningBonfire },
+  8: { state: 'writeSOSState', play: playWriteSOS },
+  9: { state: 'fellingState', play: playFelling },
+  10: { state: 'buildHouseState', play: playBuildHouse },
 };
 
 // --- the level --------------------------------------------------------------------------

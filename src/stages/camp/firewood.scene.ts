@@ -3,6 +3,7 @@ import { READY_VIEW } from '../../level/island.scene';
 import type { CameraPose, IslandRecipe } from '../../level/recipe';
 import { aroundY, box, cylinder, group, sphere } from '../../level/shapes';
 import { cameraMove, poseAround } from './cameraMove';
+import { FELLING_END_VIEW } from './felling.scene';
 
 // The chopping block left of the castaway, out of the ready screen's view: three logs wait in a
 // pile behind it, each is set upright on the block and split by the axe that hangs raised above.
@@ -10,8 +11,6 @@ import { cameraMove, poseAround } from './cameraMove';
 export const KANCHAI_AT: Vec3 = [-3.2, 0, 1.6];
 /** The view of the block, where the move from the ready screen (or from the felled tree) ends. */
 export const KANCHAI_VIEW: CameraPose = poseAround(KANCHAI_AT, [0.35, 2.0, 3.3], [0.2, 0.75, 0]);
-/** Where the felling stage's camera leaves off, beside the palms west of the block. */
-const FELLING_VIEW: CameraPose = { eye: [-4.8, 1.8, 1.2], target: [-7.2, 1.4, -1.5] };
 const CAMERA_MOVE_SECONDS = 1.5;
 
 const BARK = '#7a5230';
@@ -164,6 +163,6 @@ export const firewoodRecipe: IslandRecipe = {
   sets: [kanchai()],
   cameraClips: [
     cameraMove('1_kanchai1', READY_VIEW, KANCHAI_VIEW, CAMERA_MOVE_SECONDS),
-    cameraMove('1_kanshu1D_2D_kanchai', FELLING_VIEW, KANCHAI_VIEW, CAMERA_MOVE_SECONDS),
+    cameraMove('1_kanshu1D_2D_kanchai', FELLING_END_VIEW, KANCHAI_VIEW, CAMERA_MOVE_SECONDS),
   ],
 };

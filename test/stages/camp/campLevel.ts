@@ -1,5 +1,6 @@
 import { onTestFinished, vi } from 'vitest';
 import { MemoryStorage, animatorOf, type Animator, type Node3D } from '../../../src/engine';
+import type { AdService } from '../../../src/service';
 import { SceneManager } from '../../../src/core/SceneManager';
 import type { UserRecord } from '../../../src/core/GameData';
 import type { LevelManager } from '../../../src/level/LevelManager';
@@ -15,11 +16,18 @@ export interface CampRun {
   bot: Bot;
 }
 
+export interface CampOptions {
+  /** The advertising service; default a recording fake with the remote switch off. */
+  ads?: AdService;
+  /** Screen height in stage pixels (the width is always 720); default 1280. */
+  stageHeight?: number;
+}
+
 /** A booted game on this saved record, at its ready screen with the start button shown. */
-export function bootToReady(record: Partial<UserRecord> = {}): CampRun {
+export function bootToReady(record: Partial<UserRecord> = {}, options: CampOptions = {}): CampRun {
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
-  const game = createHeadlessGame({ storage });
+  const game = createHeadlessGame({ storage, ads: options.ads, stageHeight: options.stageHeight });
   onTestFinished(() => {
     game.destroy();
     vi.restoreAllMocks();
@@ -31,8 +39,8 @@ export function bootToReady(record: Partial<UserRecord> = {}): CampRun {
 }
 
 /** The ready screen, then the start button: the level's first stage has just been entered. */
-export function startLevel(record: Partial<UserRecord> = {}): CampRun {
-  const run = bootToReady(record);
+export function startLevel(record: Partial<UserRecord> = {}, options: CampOptions = {}): CampRun {
+  const run = bootToReady(record, options);
   run.game.click('gameStart');
   return run;
 }
@@ -43,8 +51,8 @@ export function playUntilStage(run: CampRun, type: number): void {
 }
 
 /** Plays the whole level from its ready screen. */
-export function playThrough(record: Partial<UserRecord> = {}): CampRun & { result: LevelResult } {
-  const run = bootToReady(record);
+export function playThrough(record: Partial<UserRecord> = {}, options: CampOptions = {}): CampRun & { result: LevelResult } {
+  const run = bootToReady(record, options);
   return { ...run, result: playLevel(run.game) };
 }
 
