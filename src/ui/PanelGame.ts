@@ -5,6 +5,7 @@ import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
+import { PirateFight } from '../stages/camp/pirateFight';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
@@ -16,13 +17,15 @@ const COUNTDOWN_TICK_MS = 1000;
 
 /** What a stage button does with the level; null while its stage is not built. */
 type ButtonAction = ((level: LevelManager) => void) | null;
+/** A video's grant: false when the stage no longer takes it, so the done event is not sent. */
+type VideoGrant = ((level: LevelManager) => boolean | void) | null;
 
 /** The buttons that pass straight on to the running stage. */
 const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
   crocodileNextButton: null,
   sharkNextButton: null,
   animalNextButton: null,
-  pirateNextButton: null,
+  pirateNextButton: (level) => level.stage(PirateFight)?.pirateNextAction(),
   fellingNextButton: null,
   spearNextButton: (level) => level.spearNextAction(),
   sosNextButton: null,
@@ -35,14 +38,14 @@ const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
 interface ToolVideo {
   clickEvent: string;
   doneEvent: string;
-  grant: ButtonAction;
+  grant: VideoGrant;
 }
 
 const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
   crocodileAdButton: { clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成', grant: null },
   sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
   animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: null },
-  pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: null },
+  pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: (level) => level.stage(PirateFight)?.pirateNextAdAction() ?? false },
   fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: null },
   spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },
 };
