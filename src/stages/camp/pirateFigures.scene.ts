@@ -202,14 +202,15 @@ const SANDAL = '#6b4423';
 /** The hand props the duel never shows. */
 const UNUSED_PROPS = ['shuzhi', 'Eff_tuowei', 'nest_egg_LOD1', 'gloves'];
 
-/** An outfit in two pieces of cloth, coloured as the player's own skin of that name; bare shins show below shorts. */
+/**
+ * An outfit in two pieces of cloth, coloured as the player's own skin of that name: the shirt is
+ * the skin's node itself, the trousers (or shorts over the bare shins) hang from it.
+ */
 function plainOutfit(skin: SceneNodeData): SceneNodeData {
   const colour = (path: string[]) => find(skin, path).props!.mesh!.color as string;
   const shorts = !!find(skin, ['legs', 'leg_L']).child?.length;
-  return group(skin.props!.name!, { active: skin.props?.active !== false }, [
-    box('body', [0.42, 0.64, 0.24], colour(['body']), { at: [0, 1.27, 0] }),
-    shorts ? box('legs', [0.4, 0.38, 0.24], colour(['legs']), { at: [0, 0.79, 0] }) : box('legs', [0.4, 0.91, 0.24], colour(['legs']), { at: [0, 0.525, 0] }),
-  ]);
+  const legs = shorts ? box('legs', [0.4, 0.38, 0.24], colour(['legs']), { at: [0, -0.48, 0] }) : box('legs', [0.4, 0.91, 0.24], colour(['legs']), { at: [0, -0.745, 0] });
+  return box(skin.props!.name!, [0.42, 0.64, 0.24], colour(['body']), { at: [0, 1.27, 0], active: skin.props?.active !== false }, [legs]);
 }
 
 /** The castaway's double: his bones, plain outfits, sandals, the sword in hand, standing in the guard. */

@@ -982,89 +982,68 @@
     {"type":"Sprite3D","props":{"name":"Player2point","position":[1,0,0]}},
     {"type":"Sprite3D","props":{"name":"Man","rotationEuler":[0,60,0]},"child":[
      {"type":"Sprite3D","props":{"name":"Man","animator":{"default":"Man_anim_haidaoL0_Daiji","clips":[{"name":"Man_anim_haidaoL0_Daiji","length":1.6,"loop":true,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-45.9,-9,21.1,-50,-9.9,20.9,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-59.8,34.6,-11.1,-62.4,36.6,-9.4,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.8,1.6],"values":[0.306,1.438,0.518,0.305,1.488,0.517,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.8,1.6],"values":[-82.2,4.8,-20.7,-88.2,6.2,-21.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL1_UP","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,12,0,0,-10,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,10.5,32.3,153.1,-72.3,-5.7,21.3,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,-100.2,-50.5,-135.1,21.7,3.9,-14,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.384,1.965,-0.368,0.308,1.231,0.578,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,-210.8,9.7,-7.3,-386.3,-2.1,-7.7,-442.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL2_MD","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,18,0,0,-18,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,-13.4,-28,77.6,-80.2,25.4,-9.4,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,77.3,-42.6,30.2,45.6,26.1,-50.7,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.749,1.539,-0.251,-0.21,1.491,0.428,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,85.8,54.4,30.9,-19.2,-9.4,-95.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL3_DW","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,10,0,0,-8,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,17.7,-6.8,20.6,-116.8,-25.3,20.2,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,29.9,-6.1,-2.4,-34.3,24.6,2.3,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.403,1.042,-0.382,0.31,1.97,0.412,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,75,7.7,0.2,230.8,-2.1,-7.7,277.8,4.8,-20.7]}]},{"name":"Man_anim_haidaoL_qianjin","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,5,0,4,0,0,0,5,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_houtui","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,-4,0,4,0,0,0,-4,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_Siwang","length":0.9,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-45.9,-9,21.1,-17.8,-49.3,142.4,19.4,21.2,95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-59.8,34.6,-11.1,-189,-40.4,145.4,-359.9,-6.1,-13.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-6.2,1.2,-22.2,-17.8,49.3,-142.4,19.4,-21.2,-95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm","Bip001 R Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-60.3,-12.2,-2,-189,40.4,-145.4,-359.9,6.1,13.1]},{"path":["dao_L"],"prop":"position","times":[0,0.25,0.9],"values":[0.306,1.438,0.518,0.457,2.074,-0.039,0.82,1.577,-0.231]},{"path":["dao_L"],"prop":"rotation","times":[0,0.25,0.9],"values":[-82.2,4.8,-20.7,-134.8,79.5,-70.4,35.8,47.5,65.8]},{"path":[],"prop":"rotation","times":[0,0.2,0.7,0.9],"values":[0,0,0,-12,0,0,-86,0,0,-86,0,0]}]}]}},"child":[
-      {"type":"Sprite3D","props":{"name":"man_1"},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_1","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_2","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_2","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_3","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_3","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_4","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_4","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_5","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_5","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_6","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_6","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_7","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_7","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_8","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_8","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_9","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_9","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_10","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_10","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_11","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_11","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_12","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_12","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_13","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_13","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_14","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_14","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_15","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_15","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_16","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_16","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_17","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_17","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_18","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_18","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_19","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_19","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_20","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_20","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_21","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_21","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
       ]},
       {"type":"Sprite3D","props":{"name":"dao_L","active":true,"position":[0.306,1.438,0.518],"rotationEuler":[-82.2,4.8,-20.7]},"child":[
        {"type":"MeshSprite3D","props":{"name":"grip","mesh":{"shape":"box","color":"#4a3020","size":[0.04,0.04,0.18]}}},
@@ -1170,89 +1149,68 @@
     {"type":"Sprite3D","props":{"name":"Player2point","position":[1,0,0]}},
     {"type":"Sprite3D","props":{"name":"Man","rotationEuler":[0,60,0]},"child":[
      {"type":"Sprite3D","props":{"name":"Man","animator":{"default":"Man_anim_haidaoL0_Daiji","clips":[{"name":"Man_anim_haidaoL0_Daiji","length":1.6,"loop":true,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-45.9,-9,21.1,-50,-9.9,20.9,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-59.8,34.6,-11.1,-62.4,36.6,-9.4,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.8,1.6],"values":[0.306,1.438,0.518,0.305,1.488,0.517,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.8,1.6],"values":[-82.2,4.8,-20.7,-88.2,6.2,-21.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL1_UP","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,12,0,0,-10,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,10.5,32.3,153.1,-72.3,-5.7,21.3,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,-100.2,-50.5,-135.1,21.7,3.9,-14,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.384,1.965,-0.368,0.308,1.231,0.578,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,-210.8,9.7,-7.3,-386.3,-2.1,-7.7,-442.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL2_MD","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,18,0,0,-18,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,-13.4,-28,77.6,-80.2,25.4,-9.4,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,77.3,-42.6,30.2,45.6,26.1,-50.7,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.749,1.539,-0.251,-0.21,1.491,0.428,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,85.8,54.4,30.9,-19.2,-9.4,-95.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL3_DW","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,10,0,0,-8,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,17.7,-6.8,20.6,-116.8,-25.3,20.2,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,29.9,-6.1,-2.4,-34.3,24.6,2.3,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.403,1.042,-0.382,0.31,1.97,0.412,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,75,7.7,0.2,230.8,-2.1,-7.7,277.8,4.8,-20.7]}]},{"name":"Man_anim_haidaoL_qianjin","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,5,0,4,0,0,0,5,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_houtui","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,-4,0,4,0,0,0,-4,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_Siwang","length":0.9,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-45.9,-9,21.1,-17.8,-49.3,142.4,19.4,21.2,95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-59.8,34.6,-11.1,-189,-40.4,145.4,-359.9,-6.1,-13.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-6.2,1.2,-22.2,-17.8,49.3,-142.4,19.4,-21.2,-95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm","Bip001 R Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-60.3,-12.2,-2,-189,40.4,-145.4,-359.9,6.1,13.1]},{"path":["dao_L"],"prop":"position","times":[0,0.25,0.9],"values":[0.306,1.438,0.518,0.457,2.074,-0.039,0.82,1.577,-0.231]},{"path":["dao_L"],"prop":"rotation","times":[0,0.25,0.9],"values":[-82.2,4.8,-20.7,-134.8,79.5,-70.4,35.8,47.5,65.8]},{"path":[],"prop":"rotation","times":[0,0.2,0.7,0.9],"values":[0,0,0,-12,0,0,-86,0,0,-86,0,0]}]}]}},"child":[
-      {"type":"Sprite3D","props":{"name":"man_1"},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_1","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_2","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_2","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_3","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_3","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_4","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_4","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_5","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_5","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_6","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_6","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_7","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_7","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_8","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_8","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_9","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_9","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_10","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_10","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_11","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_11","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_12","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_12","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_13","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_13","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_14","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_14","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_15","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_15","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_16","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_16","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_17","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_17","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_18","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_18","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_19","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_19","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_20","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_20","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_21","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_21","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
       ]},
       {"type":"Sprite3D","props":{"name":"dao_L","active":true,"position":[0.306,1.438,0.518],"rotationEuler":[-82.2,4.8,-20.7]},"child":[
        {"type":"MeshSprite3D","props":{"name":"grip","mesh":{"shape":"box","color":"#4a3020","size":[0.04,0.04,0.18]}}},
@@ -1421,89 +1379,68 @@
     {"type":"Sprite3D","props":{"name":"Player2point","position":[1,0,0]}},
     {"type":"Sprite3D","props":{"name":"Man","rotationEuler":[0,60,0]},"child":[
      {"type":"Sprite3D","props":{"name":"Man","animator":{"default":"Man_anim_haidaoL0_Daiji","clips":[{"name":"Man_anim_haidaoL0_Daiji","length":1.6,"loop":true,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-45.9,-9,21.1,-50,-9.9,20.9,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-59.8,34.6,-11.1,-62.4,36.6,-9.4,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.8,1.6],"values":[0.306,1.438,0.518,0.305,1.488,0.517,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.8,1.6],"values":[-82.2,4.8,-20.7,-88.2,6.2,-21.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL1_UP","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,12,0,0,-10,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,10.5,32.3,153.1,-72.3,-5.7,21.3,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,-100.2,-50.5,-135.1,21.7,3.9,-14,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.384,1.965,-0.368,0.308,1.231,0.578,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,-210.8,9.7,-7.3,-386.3,-2.1,-7.7,-442.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL2_MD","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,18,0,0,-18,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,-13.4,-28,77.6,-80.2,25.4,-9.4,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,77.3,-42.6,30.2,45.6,26.1,-50.7,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.749,1.539,-0.251,-0.21,1.491,0.428,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,85.8,54.4,30.9,-19.2,-9.4,-95.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL3_DW","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,10,0,0,-8,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,17.7,-6.8,20.6,-116.8,-25.3,20.2,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,29.9,-6.1,-2.4,-34.3,24.6,2.3,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.403,1.042,-0.382,0.31,1.97,0.412,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,75,7.7,0.2,230.8,-2.1,-7.7,277.8,4.8,-20.7]}]},{"name":"Man_anim_haidaoL_qianjin","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,5,0,4,0,0,0,5,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_houtui","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,-4,0,4,0,0,0,-4,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_Siwang","length":0.9,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-45.9,-9,21.1,-17.8,-49.3,142.4,19.4,21.2,95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-59.8,34.6,-11.1,-189,-40.4,145.4,-359.9,-6.1,-13.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-6.2,1.2,-22.2,-17.8,49.3,-142.4,19.4,-21.2,-95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm","Bip001 R Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-60.3,-12.2,-2,-189,40.4,-145.4,-359.9,6.1,13.1]},{"path":["dao_L"],"prop":"position","times":[0,0.25,0.9],"values":[0.306,1.438,0.518,0.457,2.074,-0.039,0.82,1.577,-0.231]},{"path":["dao_L"],"prop":"rotation","times":[0,0.25,0.9],"values":[-82.2,4.8,-20.7,-134.8,79.5,-70.4,35.8,47.5,65.8]},{"path":[],"prop":"rotation","times":[0,0.2,0.7,0.9],"values":[0,0,0,-12,0,0,-86,0,0,-86,0,0]}]}]}},"child":[
-      {"type":"Sprite3D","props":{"name":"man_1"},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_1","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_2","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_2","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_3","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_3","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_4","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_4","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_5","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_5","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_6","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_6","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_7","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_7","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_8","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_8","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_9","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_9","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_10","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_10","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_11","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_11","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_12","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_12","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_13","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_13","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_14","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_14","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_15","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_15","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_16","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_16","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_17","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_17","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_18","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_18","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_19","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_19","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_20","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_20","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_21","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_21","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
       ]},
       {"type":"Sprite3D","props":{"name":"dao_L","active":true,"position":[0.306,1.438,0.518],"rotationEuler":[-82.2,4.8,-20.7]},"child":[
        {"type":"MeshSprite3D","props":{"name":"grip","mesh":{"shape":"box","color":"#4a3020","size":[0.04,0.04,0.18]}}},
@@ -1610,89 +1547,68 @@
     {"type":"Sprite3D","props":{"name":"Player2point","position":[1,0,0]}},
     {"type":"Sprite3D","props":{"name":"Man","rotationEuler":[0,60,0]},"child":[
      {"type":"Sprite3D","props":{"name":"Man","animator":{"default":"Man_anim_haidaoL0_Daiji","clips":[{"name":"Man_anim_haidaoL0_Daiji","length":1.6,"loop":true,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-45.9,-9,21.1,-50,-9.9,20.9,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-59.8,34.6,-11.1,-62.4,36.6,-9.4,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.8,1.6],"values":[0.306,1.438,0.518,0.305,1.488,0.517,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.8,1.6],"values":[-82.2,4.8,-20.7,-88.2,6.2,-21.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL1_UP","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,12,0,0,-10,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,10.5,32.3,153.1,-72.3,-5.7,21.3,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,-100.2,-50.5,-135.1,21.7,3.9,-14,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.384,1.965,-0.368,0.308,1.231,0.578,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,-210.8,9.7,-7.3,-386.3,-2.1,-7.7,-442.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL2_MD","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,18,0,0,-18,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,-13.4,-28,77.6,-80.2,25.4,-9.4,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,77.3,-42.6,30.2,45.6,26.1,-50.7,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.749,1.539,-0.251,-0.21,1.491,0.428,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,85.8,54.4,30.9,-19.2,-9.4,-95.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL3_DW","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,10,0,0,-8,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,17.7,-6.8,20.6,-116.8,-25.3,20.2,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,29.9,-6.1,-2.4,-34.3,24.6,2.3,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.403,1.042,-0.382,0.31,1.97,0.412,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,75,7.7,0.2,230.8,-2.1,-7.7,277.8,4.8,-20.7]}]},{"name":"Man_anim_haidaoL_qianjin","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,5,0,4,0,0,0,5,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_houtui","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,-4,0,4,0,0,0,-4,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_Siwang","length":0.9,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-45.9,-9,21.1,-17.8,-49.3,142.4,19.4,21.2,95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-59.8,34.6,-11.1,-189,-40.4,145.4,-359.9,-6.1,-13.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-6.2,1.2,-22.2,-17.8,49.3,-142.4,19.4,-21.2,-95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm","Bip001 R Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-60.3,-12.2,-2,-189,40.4,-145.4,-359.9,6.1,13.1]},{"path":["dao_L"],"prop":"position","times":[0,0.25,0.9],"values":[0.306,1.438,0.518,0.457,2.074,-0.039,0.82,1.577,-0.231]},{"path":["dao_L"],"prop":"rotation","times":[0,0.25,0.9],"values":[-82.2,4.8,-20.7,-134.8,79.5,-70.4,35.8,47.5,65.8]},{"path":[],"prop":"rotation","times":[0,0.2,0.7,0.9],"values":[0,0,0,-12,0,0,-86,0,0,-86,0,0]}]}]}},"child":[
-      {"type":"Sprite3D","props":{"name":"man_1"},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_1","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_2","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_2","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_3","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_3","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_4","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_4","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_5","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_5","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_6","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_6","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_7","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_7","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_8","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_8","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_9","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_9","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_10","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_10","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_11","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_11","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_12","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_12","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_13","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_13","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_14","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_14","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_15","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_15","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_16","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_16","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_17","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_17","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_18","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_18","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_19","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_19","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_20","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_20","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_21","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_21","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
       ]},
       {"type":"Sprite3D","props":{"name":"dao_L","active":true,"position":[0.306,1.438,0.518],"rotationEuler":[-82.2,4.8,-20.7]},"child":[
        {"type":"MeshSprite3D","props":{"name":"grip","mesh":{"shape":"box","color":"#4a3020","size":[0.04,0.04,0.18]}}},
@@ -1799,89 +1715,68 @@
     {"type":"Sprite3D","props":{"name":"Player2point","position":[1,0,0]}},
     {"type":"Sprite3D","props":{"name":"Man","rotationEuler":[0,60,0]},"child":[
      {"type":"Sprite3D","props":{"name":"Man","animator":{"default":"Man_anim_haidaoL0_Daiji","clips":[{"name":"Man_anim_haidaoL0_Daiji","length":1.6,"loop":true,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-45.9,-9,21.1,-50,-9.9,20.9,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.8,1.6],"values":[-59.8,34.6,-11.1,-62.4,36.6,-9.4,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.8,1.6],"values":[0.306,1.438,0.518,0.305,1.488,0.517,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.8,1.6],"values":[-82.2,4.8,-20.7,-88.2,6.2,-21.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL1_UP","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,12,0,0,-10,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,10.5,32.3,153.1,-72.3,-5.7,21.3,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,-100.2,-50.5,-135.1,21.7,3.9,-14,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.384,1.965,-0.368,0.308,1.231,0.578,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,-210.8,9.7,-7.3,-386.3,-2.1,-7.7,-442.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL2_MD","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,18,0,0,-18,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,-13.4,-28,77.6,-80.2,25.4,-9.4,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,77.3,-42.6,30.2,45.6,26.1,-50.7,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.749,1.539,-0.251,-0.21,1.491,0.428,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,85.8,54.4,30.9,-19.2,-9.4,-95.5,-82.2,4.8,-20.7]}]},{"name":"Man_anim_haidaoL3_DW","length":0.6,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[0,0,0,0,10,0,0,-8,0,0,0,0]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-45.9,-9,21.1,17.7,-6.8,20.6,-116.8,-25.3,20.2,-45.9,-9,21.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-59.8,34.6,-11.1,29.9,-6.1,-2.4,-34.3,24.6,2.3,-59.8,34.6,-11.1]},{"path":["dao_L"],"prop":"position","times":[0,0.15,0.3,0.6],"values":[0.306,1.438,0.518,0.403,1.042,-0.382,0.31,1.97,0.412,0.306,1.438,0.518]},{"path":["dao_L"],"prop":"rotation","times":[0,0.15,0.3,0.6],"values":[-82.2,4.8,-20.7,75,7.7,0.2,230.8,-2.1,-7.7,277.8,4.8,-20.7]}]},{"name":"Man_anim_haidaoL_qianjin","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,5,0,4,0,0,0,5,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_houtui","length":0.5,"loop":true,"tracks":[{"path":[],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,-4,0,4,0,0,0,-4,0,-4,0,0,0]}]},{"name":"Man_anim_haidaoL_Siwang","length":0.9,"tracks":[{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-45.9,-9,21.1,-17.8,-49.3,142.4,19.4,21.2,95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 L Clavicle","Bip001 L UpperArm","Bip001 L Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-59.8,34.6,-11.1,-189,-40.4,145.4,-359.9,-6.1,-13.1]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-6.2,1.2,-22.2,-17.8,49.3,-142.4,19.4,-21.2,-95.3]},{"path":["Bip001","Bip001 Pelvis","Bip001 Spine","Bip001 Spine1","Bip001 Neck","Bip001 R Clavicle","Bip001 R UpperArm","Bip001 R Forearm"],"prop":"rotation","times":[0,0.25,0.9],"values":[-60.3,-12.2,-2,-189,40.4,-145.4,-359.9,6.1,13.1]},{"path":["dao_L"],"prop":"position","times":[0,0.25,0.9],"values":[0.306,1.438,0.518,0.457,2.074,-0.039,0.82,1.577,-0.231]},{"path":["dao_L"],"prop":"rotation","times":[0,0.25,0.9],"values":[-82.2,4.8,-20.7,-134.8,79.5,-70.4,35.8,47.5,65.8]},{"path":[],"prop":"rotation","times":[0,0.2,0.7,0.9],"values":[0,0,0,-12,0,0,-86,0,0,-86,0,0]}]}]}},"child":[
-      {"type":"Sprite3D","props":{"name":"man_1"},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_1","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e8e2d0","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4a6fa5","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_2","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_2","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#b8a27a","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_3","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_3","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#3f8f4f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#6b4a2b","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_4","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_4","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f2c230","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#2c3e70","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_5","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_5","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#e67e22","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7f8c8d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_6","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_6","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#5dade2","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#f4f1e8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_7","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_7","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8e44ad","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#2d2d2d","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_8","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_8","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f19cbb","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#1a9c8c","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_9","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_9","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#7dbb5a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#4e7d35","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_10","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_10","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f5f5f5","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1f3a68","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_11","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_11","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#6b7b3a","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#3f4a22","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_12","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.79,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_12","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#ff6f61","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.48,0],"mesh":{"shape":"box","color":"#efe3c8","size":[0.4,0.38,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_13","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_13","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#8b5a2b","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#c8a165","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_14","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_14","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#fafafa","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1c1c1c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_15","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_15","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#2e86c1","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#1b4f72","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_16","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_16","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#d4ac0d","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#273746","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_17","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_17","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#aab7b8","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#5d6d7e","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_18","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_18","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#283747","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7b241c","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_19","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_19","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#922b21","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#ecf0f1","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_20","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_20","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f8f9f9","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#e59866","size":[0.4,0.91,0.24]}}}
       ]},
-      {"type":"Sprite3D","props":{"name":"man_21","active":false},"child":[
-       {"type":"MeshSprite3D","props":{"name":"body","position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}}},
-       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,0.525,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
+      {"type":"MeshSprite3D","props":{"name":"man_21","active":false,"position":[0,1.27,0],"mesh":{"shape":"box","color":"#f1c40f","size":[0.42,0.64,0.24]}},"child":[
+       {"type":"MeshSprite3D","props":{"name":"legs","position":[0,-0.745,0],"mesh":{"shape":"box","color":"#7d6608","size":[0.4,0.91,0.24]}}}
       ]},
       {"type":"Sprite3D","props":{"name":"dao_L","active":true,"position":[0.306,1.438,0.518],"rotationEuler":[-82.2,4.8,-20.7]},"child":[
        {"type":"MeshSprite3D","props":{"name":"grip","mesh":{"shape":"box","color":"#4a3020","size":[0.04,0.04,0.18]}}},
