@@ -478,6 +478,71 @@ try {
     await closeGame(context, page);
   }
 
+  // A phone on level 4, the pirate fight, with the remote switch on (the swipe trail shows).
+  {
+    const { context, page, url } = await openGame(browser, server.url, PHONE, '&tree=0');
+    await page.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 3 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const fightState = () => field('pirateFightState');
+    await check('level 4 is played by mouse: the sword taken, swipes to the right strike the pirate, to the win or the failure panel', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await page.mouse.click(start.x, start.y);
+      await waitFor(page, () => window.__game.widget('pirateNextButton')?.shown === true, null, 30_000, 'the weapon panel (pirateNextButton)');
+      await page.waitForTimeout(300);
+      await shot(page, 'pirate-weapon.png');
+      const sword = await widget(page, 'pirateNextButton');
+      await page.mouse.click(sword.x, sword.y);
+      await waitFor(page, () => window.__game.stageField('pirateFightState') === 7, null, 5000, 'round 1 (pirateFightState 7)');
+      const s = await page.evaluate(() => window.__game.stage());
+      // On the swipe area below the pair, from the left; 160 stage pixels is well past the 100 a blow needs.
+      const from = { x: s.area.left + 200 * s.clientScale, y: s.area.top + 980 * s.clientScale };
+      const length = 160 * s.clientScale;
+      const swipe = async (dx0, dx1) => {
+        for (let i = 1; i <= 4; i++) {
+          await page.mouse.move(from.x + dx0 + ((dx1 - dx0) * i) / 4, from.y - 6 * i * Math.sign(dx1 - dx0));
+          await page.waitForTimeout(16);
+        }
+      };
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await swipe(0, length);
+      await page.waitForTimeout(60);
+      await shot(page, 'pirate-round.png');
+      const first = await field('piratePirateHealth');
+      if (first !== 80) fail(`after one swipe to the right the pirate's health is ${first}, not 80`);
+      const fighting = [7, 17, 127];
+      const over = () => page.evaluate(() => window.__game.panels().some((u) => /\/(Win|Fail)\.scene$/.test(u)));
+      const until = Date.now() + 90_000;
+      let down = true;
+      while (!(await over()) && Date.now() < until) {
+        if (!fighting.includes(await fightState())) {
+          if (down) await page.mouse.up();
+          down = false;
+          await page.waitForTimeout(100);
+          continue;
+        }
+        if (!down) {
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          down = true;
+        }
+        await swipe(length, 0);
+        await page.waitForFunction(() => window.__game.stageField('piratePlayerCooldown') === 0 || ![7, 17, 127].includes(window.__game.stageField('pirateFightState')), null, { timeout: 5000, polling: 'raf' }).catch(() => {});
+        await swipe(0, length);
+      }
+      if (down) await page.mouse.up();
+      if (!(await over())) fail(`no win or failure panel within 90 s (pirateFightState ${await fightState()})`);
+      await page.waitForTimeout(400);
+      const won = (await page.evaluate(() => window.__game.panels())).some((u) => /\/Win\.scene$/.test(u));
+      await shot(page, won ? 'pirate-won.png' : 'pirate-lost.png');
+      return won ? 'won: the win panel opened' : 'lost: the failure panel opened';
+    });
+    await closeGame(context, page);
+  }
+
   await check('no uncaught errors in the pages', async () => {
     if (pageErrors.length) fail(`${pageErrors.length}: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
   });

@@ -6,3 +6,4 @@ import '../stages/camp/burningBonfire';
 import '../stages/camp/writeSOS';
 import '../stages/camp/felling';
 import '../stages/camp/buildHouse';
+import '../stages/camp/pirateFight';

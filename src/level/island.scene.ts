@@ -175,7 +175,7 @@ function sky(): SceneNodeData {
 // --- scenery ----------------------------------------------------------------------------
 
 /** The sand's centre and radius; the floor "dimian" is this disk. */
-const ISLAND_CENTRE: Vec3 = [0, 0, -2];
+export const ISLAND_CENTRE: Vec3 = [0, 0, -2];
 const ISLAND_RADIUS = 11;
 
 function palm(name: string, at: Vec3, height: number, lean: number, yaw = 0): SceneNodeData {
@@ -208,7 +208,7 @@ function scenery(): SceneNodeData {
     [[-9.3, 0, 1.9], 5.5, 14, 55],
     [[7.4, 0, -3.6], 5.8, -14, 5],
     [[-3.4, 0, 6.9], 5, 12, 30],
-    [[6.3, 0, 4], 5.3, -10, 65],
+    [[8.6, 0, 1.5], 5.3, -10, 65],
     [[-8, 0, -7], 6, 8, 15],
   ];
   const rocks: Array<[Vec3, number, number]> = [

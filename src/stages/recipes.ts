@@ -3,6 +3,7 @@ import { buildHouseRecipe } from './camp/buildHouse.scene';
 import { burningBonfireRecipe } from './camp/burningBonfire.scene';
 import { fellingRecipe } from './camp/felling.scene';
 import { firewoodRecipe } from './camp/firewood.scene';
+import { pirateFightRecipe } from './camp/pirateFight.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 
@@ -14,4 +15,5 @@ export const stageRecipes: IslandRecipe[] = [
   writeSOSRecipe,
   fellingRecipe,
   buildHouseRecipe,
+  pirateFightRecipe,
 ];

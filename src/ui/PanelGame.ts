@@ -7,6 +7,7 @@ import { UIManager } from '../core/UIManager';
 import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
 import { Felling } from '../stages/camp/felling';
 import { WriteSOS } from '../stages/camp/writeSOS';
+import { PirateFight } from '../stages/camp/pirateFight';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
@@ -25,7 +26,7 @@ const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
   crocodileNextButton: null,
   sharkNextButton: null,
   animalNextButton: null,
-  pirateNextButton: null,
+  pirateNextButton: (level) => level.stage(PirateFight)?.pirateNextAction(),
   fellingNextButton: (level) => level.stage(Felling)?.fellingNextAction(),
   spearNextButton: (level) => level.spearNextAction(),
   sosNextButton: (level) => level.stage(WriteSOS)?.writeSOSClick(),
@@ -45,7 +46,7 @@ const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
   crocodileAdButton: { clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成', grant: null },
   sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
   animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: null },
-  pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: null },
+  pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: (level) => level.stage(PirateFight)?.pirateNextAdAction() ?? false },
   fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: (level) => level.stage(Felling)?.fellingNextAdAction() ?? false },
   spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },
 };

@@ -6,6 +6,7 @@ import { BuildHouse, HOUSE_PART_COUNT } from '../../src/stages/camp/buildHouse';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { FELLING_CHOPS, Felling } from '../../src/stages/camp/felling';
 import { Firewood } from '../../src/stages/camp/firewood';
+import { PirateFight, STRIKE_DISTANCE } from '../../src/stages/camp/pirateFight';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import type { HeadlessGame } from './headlessGame';
@@ -246,6 +247,52 @@ function playBuildHouse(bot: Bot): void {
   bot.waitFor('the castaway to put the hut together', () => bot.stageLeft(index));
 }
 
+/** Where each swipe starts, on the touch area below the fight, and how far right it goes. */
+const SWIPE_FROM: ScreenPoint = { x: 200, y: 980 };
+const SWIPE_LENGTH = 1.6 * STRIKE_DISTANCE;
+/** Pixels a frame of a swipe: the strike lands on its second frame. */
+const SWIPE_STEP = SWIPE_LENGTH / 3;
+/** A round's fight, from the weapon choice to one of the two falling. */
+const PIRATE_ROUNDS = [7, 17, 127];
+/** The double has fallen: the failure panel follows. */
+const PIRATE_LOST = [23, 25, 27];
+/** Frames of a round, at most: five strikes with their swings, and the pirate's time to win it. */
+const ROUND_PATIENCE = 2400;
+
+/**
+ * Takes the plain sword, then in each round swipes to the right the moment the last blow's swing
+ * is over, and back left to draw the next: the fastest five blows, which leave the pirate the
+ * fewest of its own (whether those fell the double first is the seed's). To lose, it moves
+ * once, so that the pirate fights, and strikes nothing.
+ */
+function playPirateFight(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(PirateFight);
+  bot.waitFor('the weapon panel', () => !!bot.game.widget('pirateNextButton')?.displayedInStage || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  bot.game.click('pirateNextButton');
+  const to = { x: SWIPE_FROM.x + SWIPE_LENGTH, y: SWIPE_FROM.y };
+  while (!bot.stageLeft(index)) {
+    bot.waitFor('a pirate to fight', () => [...PIRATE_ROUNDS, ...PIRATE_LOST].includes(stage.pirateFightState) || bot.stageLeft(index));
+    const round = stage.pirateFightState;
+    if (!PIRATE_ROUNDS.includes(round)) break;
+    const fighting = () => stage.pirateFightState === round;
+    bot.press(SWIPE_FROM);
+    if (bot.options.lose) {
+      bot.drag(SWIPE_FROM, { x: SWIPE_FROM.x + 20, y: SWIPE_FROM.y });
+      bot.waitFor('the pirate to win', () => !fighting(), ROUND_PATIENCE);
+    }
+    while (fighting()) {
+      bot.waitFor('the swing to end', () => stage.piratePlayerCooldown === 0 || !fighting());
+      if (!fighting()) break;
+      bot.drag(SWIPE_FROM, to, SWIPE_STEP);
+      if (fighting()) bot.drag(to, SWIPE_FROM, SWIPE_STEP);
+    }
+    bot.release(SWIPE_FROM);
+  }
+  bot.waitFor('the failure panel or the next stage', () => bot.stageLeft(index));
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
@@ -254,6 +301,7 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   8: { state: 'writeSOSState', play: playWriteSOS },
   9: { state: 'fellingState', play: playFelling },
   10: { state: 'buildHouseState', play: playBuildHouse },
+  11: { state: 'pirateFightState', play: playPirateFight },
 };
 
 // --- the level --------------------------------------------------------------------------

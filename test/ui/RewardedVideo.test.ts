@@ -13,6 +13,7 @@ import type { PanelWin } from '../../src/ui/PanelWin';
 import type { UnitSkinItem } from '../../src/ui/UnitSkinItem';
 import { StubStage, useNoStage, useStage } from '../level/levelHarness';
 import { createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
+import { toWeaponPanel } from '../stages/camp/pirateLevel';
 import { startLevelGame } from './levelEnd';
 import { bootIsland, storageWith } from './readyIsland';
 
@@ -142,6 +143,18 @@ function winVideo(harvest: boolean): Asker {
   };
 }
 
+/** The pirate fight's weapon panel on level 4: the katana is granted; taking the plain sword makes the panel go. */
+function pirateWeapon(): Asker {
+  const run = toWeaponPanel();
+  return {
+    game: run.game,
+    ads: run.ads,
+    press: () => run.game.click('pirateAdButton'),
+    granted: () => run.stage.piratePlayerWeaponType,
+    leave: () => run.game.click('pirateNextButton'),
+  };
+}
+
 /** A panel that nothing in the game opens, opened by hand over an empty HUD layout. */
 function openedByHand(ads: FakeAdService): HeadlessGame {
   const plain = JSON.stringify({ type: 'Scene', props: { width: 720, height: 1280 }, child: [] });
@@ -198,6 +211,7 @@ afterEach(() => {
 
 const BUTTONS: VideoButton[] = [
   { name: 'the HUD\'s spear video, during the spear stage', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: () => hudSpear(true) },
+  { name: 'the pirate fight\'s katana', clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', open: pirateWeapon },
   { name: 'the HUD\'s spear video, pressed on the ready screen', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: () => hudSpear(false) },
   { name: 'the free hut upgrade', clickEvent: '房屋视频点击', doneEvent: '房屋视频完成', open: () => decoVideo('useHouseID') },
   { name: 'the free decoration', clickEvent: '装饰视频点击', doneEvent: '装饰视频完成', open: () => decoVideo('useDecoID') },

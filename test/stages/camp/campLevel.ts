@@ -1,13 +1,12 @@
 import { onTestFinished, vi } from 'vitest';
 import { MemoryStorage, animatorOf, type Animator, type Node3D } from '../../../src/engine';
-import type { AdService } from '../../../src/service';
 import { SceneManager } from '../../../src/core/SceneManager';
 import type { UserRecord } from '../../../src/core/GameData';
 import type { LevelManager } from '../../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../../src/level/Stage';
 import type { PanelGame } from '../../../src/ui/PanelGame';
-import { createHeadlessGame, type HeadlessGame } from '../../support/headlessGame';
-import { Bot, STAGE_PLAYERS, playLevel, type LevelResult } from '../../support/playLevel';
+import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../../support/headlessGame';
+import { Bot, STAGE_PLAYERS, playLevel, type LevelResult, type PlayOptions } from '../../support/playLevel';
 
 export interface CampRun {
   game: HeadlessGame;
@@ -16,18 +15,11 @@ export interface CampRun {
   bot: Bot;
 }
 
-export interface CampOptions {
-  /** The advertising service; default a recording fake with the remote switch off. */
-  ads?: AdService;
-  /** Screen height in stage pixels (the width is always 720); default 1280. */
-  stageHeight?: number;
-}
-
-/** A booted game on this saved record, at its ready screen with the start button shown. */
-export function bootToReady(record: Partial<UserRecord> = {}, options: CampOptions = {}): CampRun {
+/** A booted game on this saved record (and game options), at its ready screen with the start button shown. */
+export function bootToReady(record: Partial<UserRecord> = {}, options: Omit<HeadlessGameOptions, 'storage'> = {}): CampRun {
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
-  const game = createHeadlessGame({ storage, ads: options.ads, stageHeight: options.stageHeight });
+  const game = createHeadlessGame({ ...options, storage });
   onTestFinished(() => {
     game.destroy();
     vi.restoreAllMocks();
@@ -39,7 +31,7 @@ export function bootToReady(record: Partial<UserRecord> = {}, options: CampOptio
 }
 
 /** The ready screen, then the start button: the level's first stage has just been entered. */
-export function startLevel(record: Partial<UserRecord> = {}, options: CampOptions = {}): CampRun {
+export function startLevel(record: Partial<UserRecord> = {}, options: Omit<HeadlessGameOptions, 'storage'> = {}): CampRun {
   const run = bootToReady(record, options);
   run.game.click('gameStart');
   return run;
@@ -51,9 +43,13 @@ export function playUntilStage(run: CampRun, type: number): void {
 }
 
 /** Plays the whole level from its ready screen. */
-export function playThrough(record: Partial<UserRecord> = {}, options: CampOptions = {}): CampRun & { result: LevelResult } {
+export function playThrough(
+  record: Partial<UserRecord> = {},
+  options: Omit<HeadlessGameOptions, 'storage'> = {},
+  play: PlayOptions = {},
+): CampRun & { result: LevelResult } {
   const run = bootToReady(record, options);
-  return { ...run, result: playLevel(run.game) };
+  return { ...run, result: playLevel(run.game, play) };
 }
 
 /** The level's stage object of this kind, running or not (the first, where the level has several). */
