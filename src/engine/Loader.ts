@@ -48,6 +48,24 @@ export class Loader {
     return !this.fileIndex || this.fileIndex.has(normalizeUrl(url));
   }
 
+  /**
+   * The file that ships for a picture: the named file, else one of the same name drawn as SVG
+   * (our pictures are vector drawings kept under the names the layouts give them); null when
+   * neither ships. Without an index the named file is assumed.
+   */
+  pictureFile(url: string): string | null {
+    const key = normalizeUrl(url);
+    if (!key) return null;
+    if (!this.fileIndex || this.fileIndex.has(key)) return key;
+    const svg = key.replace(/\.(png|jpe?g|webp)$/i, '.svg');
+    return svg !== key && this.fileIndex.has(svg) ? svg : null;
+  }
+
+  /** The version the resource index gives a file, if any. */
+  versionOf(url: string): string | undefined {
+    return this.versions.get(normalizeUrl(url));
+  }
+
   loadText(url: string, done: (text: string | null) => void): void {
     this.note(url);
     const key = normalizeUrl(url);

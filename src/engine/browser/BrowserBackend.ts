@@ -3,7 +3,7 @@ import type { KeyValueStorage } from '../Storage';
 import { AlertOverlay } from './AlertOverlay';
 import { BrowserStorage } from './BrowserStorage';
 import { DebugPanel } from './DebugPanel';
-import { FetchFiles } from './FetchFiles';
+import { FetchFiles, fileUrl } from './FetchFiles';
 import { gameArea, type AreaRect } from './layout';
 import { Overlay2D } from './Overlay2D';
 import { Renderer3D } from './Renderer3D';
@@ -75,7 +75,11 @@ export class BrowserBackend implements Backend {
   /** Builds the 2D overlay once the engine exists (it asks the loader which pictures ship). */
   attach(engine: Engine): void {
     if (this.overlay) return;
-    this.overlay = new Overlay2D(this.frame, (url) => engine.loader.ships(url), (url) => new URL(url, document.baseURI).href);
+    const loader = engine.loader;
+    this.overlay = new Overlay2D(this.frame, (url) => {
+      const file = loader.pictureFile(url);
+      return file === null ? null : fileUrl(file, document.baseURI, loader.versionOf(file));
+    });
     // Under the input layer, over the canvas.
     this.frame.insertBefore(this.overlay.root, this.capture);
   }

@@ -5,7 +5,7 @@ import { Image } from '../ui/Image';
 import { Label } from '../ui/Label';
 import type { Stage } from '../ui/Stage';
 import type { Widget } from '../ui/Widget';
-import { placeholderLook, skinCaption } from './placeholder';
+import { paintKind, placeholderLook, type PictureState } from './placeholder';
 
 type Kind = 'box' | 'image' | 'button' | 'label';
 
@@ -45,8 +45,6 @@ interface View {
   kids: HTMLElement[];
 }
 
-type PictureState = 'loading' | 'ok' | 'missing';
-
 /**
  * Draws the stage's 2D widget model with DOM elements over the 3D canvas, every frame, by
  * reading the model's current values. Elements are kept per widget and only changed styles are
@@ -57,16 +55,15 @@ export class Overlay2D {
   private readonly views = new Map<Widget, View>();
   private readonly hiddenRoots = new Set<Widget>();
   private readonly pictures = new Map<string, PictureState>();
+  private readonly addresses = new Map<string, string | null>();
   private rootKids: HTMLElement[] = [];
   private frame = 0;
   private rootKey = '';
 
   constructor(
     parent: HTMLElement,
-    /** Whether a picture ships (pictures that do not are never fetched). */
-    private readonly ships: (url: string) => boolean = () => true,
-    /** A picture's address relative to the page. */
-    private readonly resolve: (url: string) => string = (url) => url,
+    /** The address of the file that ships for a picture, or null when none does (it is never fetched). */
+    private readonly locate: (url: string) => string | null = (url) => url,
   ) {
     injectCss();
     this.root = document.createElement('div');
@@ -167,13 +164,14 @@ export class Overlay2D {
   private paint(w: Image | Button, v: View): void {
     const skin = w.skin;
     const button = v.kind === 'button';
-    const gray = button && (w as Button).gray;
-    const picture = skin ? this.picture(skin) : 'missing';
-    const sizeGrid = button ? '' : (w as Image).sizeGrid;
-    const caption = !button ? '' : picture === 'ok' ? (w as Button).label : buttonCaption(w as Button);
     const b = w as Button;
+    const gray = button && b.gray;
+    const address = skin ? this.address(skin) : null;
+    const label = button ? b.label : '';
+    const kind = paintKind(skin, address === null ? 'missing' : this.picture(address), button, label);
+    const sizeGrid = button ? '' : (w as Image).sizeGrid;
     const labelStyle = button ? `${b.labelFont}|${b.labelSize}|${b.labelColor}|${b.labelBold}` : '';
-    const key = `${skin}|${picture}|${gray}|${sizeGrid}|${Math.round(v.width)}x${Math.round(v.height)}|${caption}|${labelStyle}`;
+    const key = `${skin}|${kind}|${gray}|${sizeGrid}|${Math.round(v.width)}x${Math.round(v.height)}|${label}|${labelStyle}`;
     if (key === v.paintKey) return;
     v.paintKey = key;
     const s = v.el.style;
@@ -186,8 +184,8 @@ export class Overlay2D {
     s.borderRadius = '';
     s.filter = gray ? 'grayscale(1) brightness(0.92)' : '';
     const radius = Math.max(0, Math.min(button ? 22 : 16, v.width / (button ? 3 : 6), v.height / (button ? 3 : 6)));
-    if (picture === 'ok') {
-      const url = cssUrl(this.resolve(skin));
+    if (kind === 'picture') {
+      const url = cssUrl(address!);
       const grid = !button ? (w as Image).sizeGridValues : null;
       if (grid) {
         s.borderStyle = 'solid';
@@ -196,7 +194,7 @@ export class Overlay2D {
       } else {
         s.background = `${url} center / 100% 100% no-repeat`;
       }
-    } else if (skin || button) {
+    } else if (kind === 'placeholder') {
       const look = placeholderLook(skin || w.var || 'button', button ? 'button' : 'image', gray);
       s.borderRadius = `${radius}px`;
       if (button) {
@@ -207,10 +205,10 @@ export class Overlay2D {
         s.boxShadow = `inset 0 0 0 2px ${look.edge}`;
       }
     }
-    this.caption(w as Button, v, button ? caption : '');
+    this.caption(b, v, label);
   }
 
-  /** A button's caption: its label, else its variable name. */
+  /** A button's caption: its label (never its variable name, which is no text for a player). */
   private caption(b: Button, v: View, text: string): void {
     if (!text) {
       v.text?.remove();
@@ -281,20 +279,26 @@ export class Overlay2D {
     v.gfx.replaceChildren(...cmds.map(svgOf));
   }
 
-  /** Whether a picture can be drawn; starts loading it the first time. */
-  private picture(url: string): PictureState {
-    let state = this.pictures.get(url);
-    if (state) return state;
-    if (!this.ships(url)) {
-      this.pictures.set(url, 'missing');
-      return 'missing';
+  /** The address of a picture's file; null when none ships. */
+  private address(skin: string): string | null {
+    let address = this.addresses.get(skin);
+    if (address === undefined) {
+      address = this.locate(skin);
+      this.addresses.set(skin, address);
     }
+    return address;
+  }
+
+  /** Whether a picture can be drawn; starts loading it the first time. */
+  private picture(address: string): PictureState {
+    let state = this.pictures.get(address);
+    if (state) return state;
     state = 'loading';
-    this.pictures.set(url, state);
+    this.pictures.set(address, state);
     const img = new window.Image();
-    img.onload = () => this.pictures.set(url, 'ok');
-    img.onerror = () => this.pictures.set(url, 'missing');
-    img.src = this.resolve(url);
+    img.onload = () => this.pictures.set(address, 'ok');
+    img.onerror = () => this.pictures.set(address, 'missing');
+    img.src = address;
     return state;
   }
 
@@ -365,10 +369,6 @@ export function transformOf(x: number, y: number, rotation: number, scaleX: numb
   if (scaleX !== 1 || scaleY !== 1) t += ` scale(${scaleX},${scaleY})`;
   if (pivotX || pivotY) t += ` translate(${-pivotX}px,${-pivotY}px)`;
   return t;
-}
-
-function buttonCaption(b: Button): string {
-  return b.label || b.var || b.name || (b.skin ? skinCaption(b.skin) : '');
 }
 
 /** A font size at which `text` fits `width`, from its estimated width at `size`. */

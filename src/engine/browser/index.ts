@@ -9,4 +9,4 @@ export { Overlay2D, transformOf } from './Overlay2D';
 export { PointerInput, type PointerSink } from './PointerInput';
 export { AlertOverlay } from './AlertOverlay';
 export { gameArea, clientToScreen, clampFrameMs, type AreaRect } from './layout';
-export { placeholderHue, placeholderLook, skinCaption, type PlaceholderLook, type PlaceholderKind } from './placeholder';
+export { placeholderHue, placeholderLook, type PlaceholderLook, type PlaceholderKind } from './placeholder';
