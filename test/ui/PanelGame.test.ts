@@ -27,26 +27,26 @@ afterEach(() => {
 });
 
 /** Boots with this saved record and the wall clock standing at NOW, to the first HUD. */
-function bootTo(record: Record<string, unknown>, files?: Record<string, string | null>): HeadlessGame {
+function bootTo(record: Record<string, unknown>, files?: Record<string, string | null>, stageHeight?: number): HeadlessGame {
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
   ads = new FakeAdService();
-  game = createHeadlessGame({ storage, ads, files, now: () => NOW });
+  game = createHeadlessGame({ storage, ads, files, now: () => NOW, stageHeight });
   vi.spyOn(UIManager, 'ShowUIPanel');
   if (!game.stepUntil(() => !!hud(), 900)) throw new Error('"GameRun" did not open');
   return game;
 }
 
 /** Boots to a HUD whose island has loaded. */
-function startHud(record: Record<string, unknown> = {}): PanelGame {
-  bootTo(record);
+function startHud(record: Record<string, unknown> = {}, stageHeight?: number): PanelGame {
+  bootTo(record, undefined, stageHeight);
   if (!game!.stepUntil(() => hud()?.loadGame === false, 60)) throw new Error('the island did not load');
   return hud()!;
 }
 
 /** Boots to a HUD whose ready screen the level has shown (once the camera's opening clip has run). */
-function readyHud(record: Record<string, unknown> = {}): PanelGame {
-  const panel = startHud(record);
+function readyHud(record: Record<string, unknown> = {}, stageHeight?: number): PanelGame {
+  const panel = startHud(record, stageHeight);
   if (!game!.stepUntil(() => panel.readyRoot.visible, 600)) throw new Error('the ready screen did not show');
   return panel;
 }
@@ -212,6 +212,48 @@ describe('ready buttons by level', () => {
     expect(panel.bubbleRoot.visible).toBe(true);
     panel.showDayBubble(false);
     expect(panel.bubbleRoot.visible).toBe(false);
+  });
+});
+
+/** A widget's box in stage pixels. */
+function boxOf(w: Widget): { top: number; bottom: number; left: number; right: number } {
+  const a = w.localToGlobal(0, 0);
+  const b = w.localToGlobal(w.width, w.height);
+  return { top: Math.min(a.y, b.y), bottom: Math.max(a.y, b.y), left: Math.min(a.x, b.x), right: Math.max(a.x, b.x) };
+}
+
+describe('the ready screen on phones of every shape', () => {
+  // 9:16, 9:18, a 390 × 844 phone (19.5:9) and 9:21.
+  const HEIGHTS = [1280, 1440, 1558, 1680];
+
+  it.each(HEIGHTS)('on a screen %i pixels tall the start button and the skin strip keep their distance from its bottom', (height) => {
+    const panel = readyHud({}, height);
+    const design = 1280;
+    expect(height - boxOf(panel.gameStart).bottom).toBeCloseTo(design - (1090 + 130), 5);
+    expect(height - boxOf(panel.skinRootUI).bottom).toBeCloseTo(design - (830 + 239), 5);
+  });
+
+  it.each(HEIGHTS.flatMap((h) => [0, 9, 29].map((level) => [h, level])))('on a screen %i pixels tall the day bubble of level index %i leaves the level number uncovered', (height, level) => {
+    const panel = readyHud({ activeLevel: level }, height);
+    expect(panel.bubbleRoot.visible).toBe(true);
+    const bubble = boxOf(panel.bubbleRoot);
+    const number = boxOf(panel.levelLabel);
+    const apart = bubble.top >= number.bottom || bubble.bottom <= number.top || bubble.left >= number.right || bubble.right <= number.left;
+    expect(apart, `bubble ${JSON.stringify(bubble)}, level ${JSON.stringify(number)}`).toBe(true);
+  });
+
+  it('a bubble asked for well below the level number stays where the level puts it', () => {
+    const panel = startHud({}, 1558);
+    panel.showDayBubble(true, { pos: { x: 360, y: 560 }, level: 1 });
+    expect([panel.bubbleRoot.x, panel.bubbleRoot.y]).toEqual([360, 560]);
+  });
+
+  it('the bottom row follows the screen when it changes shape', () => {
+    const panel = readyHud({}, 1558);
+    game!.engine.stage.setScreenSize(720, 1680);
+    expect(1680 - boxOf(panel.gameStart).bottom).toBeCloseTo(1280 - 1220, 5);
+    game!.engine.stage.setScreenSize(720, 1280);
+    expect(boxOf(panel.gameStart).bottom).toBeCloseTo(1220, 5);
   });
 });
 

@@ -8,7 +8,7 @@ import { registerStage, stageMaker, unregisterStage, type StageMaker } from '../
 import { PanelPush } from '../../src/ui/PanelPush';
 import type { PanelWin } from '../../src/ui/PanelWin';
 import { createHeadlessGame } from '../support/headlessGame';
-import { instantLevels, realStages, shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
+import { coversToTheBottom, instantLevels, realStages, shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
 
 const SOWING = 13;
 const HARVEST = 14;
@@ -378,5 +378,13 @@ describe('over the HUD', () => {
     expect(vi.mocked(UIManager.ShowUIPanel).mock.calls.map((c) => c[0])).not.toContain('Skin');
     expect(game.sounds().length).toBe(buttonSounds);
     expect(down).toHaveBeenCalledOnce();
+  });
+
+  it('on a tall phone its dimming reaches the bottom of the screen and takes the presses there', () => {
+    const { game } = start({}, { stageHeight: 1560 });
+    const panel = g!.winLevel();
+    const mask = panel.getChildByName('mask')!;
+    expect(mask.y + mask.height).toBeGreaterThanOrEqual(1560);
+    expect(coversToTheBottom(game, panel, 1560)).toBe(true);
   });
 });
