@@ -372,7 +372,7 @@ export function transformOf(x: number, y: number, rotation: number, scaleX: numb
 }
 
 /** A font size at which `text` fits `width`, from its estimated width at `size`. */
-function fitFontSize(text: string, size: number, width: number, estimate = estimateWidth(text, size)): number {
+export function fitFontSize(text: string, size: number, width: number, estimate = estimateWidth(text, size)): number {
   if (!(width > 0) || !(estimate > width)) return size;
   return Math.max(8, Math.floor(size * (width / estimate)));
 }

@@ -59,7 +59,7 @@ function cardBadge(d: Defs, fill: string, caption: string): string[] {
 function lockCover(): string[] {
   return [
     rect(3, 3, 213, 213, 26, { fill: C.night, opacity: 0.62 }),
-    text(109.5, 150, '过关解锁', { size: 26, fill: C.white, stroke: C.outline, sw: 5 }),
+    text(109.5, 160, '过关解锁', { size: 24, fill: C.white, stroke: C.outline, sw: 5 }),
   ];
 }
 
