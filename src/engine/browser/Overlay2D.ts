@@ -153,6 +153,9 @@ export class Overlay2D {
     if (alpha !== v.alpha) {
       v.alpha = alpha;
       s.opacity = alpha === 1 ? '' : String(alpha);
+      // A see-through widget gets a layer of its own: painted with what lies beneath, a large
+      // dimming picture was seen left partly unpainted after the widgets under it changed.
+      s.willChange = alpha === 1 ? '' : 'opacity';
     }
     const clip = w.clip || (v.kind === 'label' && (w as Label).overflow !== 'visible');
     if (clip !== v.clip) {
@@ -188,9 +191,11 @@ export class Overlay2D {
       const url = cssUrl(address!);
       const grid = !button ? (w as Image).sizeGridValues : null;
       if (grid) {
+        const k = sliceScale(grid, v.width, v.height);
+        const [t, r, b, l] = [grid.top * k, grid.right * k, grid.bottom * k, grid.left * k];
         s.borderStyle = 'solid';
-        s.borderWidth = `${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px`;
-        s.borderImage = `${url} ${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill / ${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px ${grid.repeat ? 'round' : 'stretch'}`;
+        s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
+        s.borderImage = `${url} ${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill / ${t}px ${r}px ${b}px ${l}px ${grid.repeat ? 'round' : 'stretch'}`;
       } else {
         s.background = `${url} center / 100% 100% no-repeat`;
       }
@@ -360,6 +365,17 @@ function syncChildren(parent: HTMLElement, before: HTMLElement[], els: HTMLEleme
   if (same) return before;
   for (const el of els) parent.appendChild(el);
   return els.slice();
+}
+
+/**
+ * How much a nine-slice picture's edges shrink to fit a box narrower or lower than they are
+ * (a gauge's fill near empty): 1 when they fit; 0 for an empty box, which then shows nothing.
+ */
+export function sliceScale(grid: { top: number; right: number; bottom: number; left: number }, width: number, height: number): number {
+  const across = grid.left + grid.right;
+  const down = grid.top + grid.bottom;
+  const k = Math.min(1, across > 0 ? Math.max(0, width) / across : 1, down > 0 ? Math.max(0, height) / down : 1);
+  return Number.isFinite(k) ? k : 0;
 }
 
 /** The CSS transform of a widget: its pivot at (x, y) in the parent, turned and scaled about it. */
