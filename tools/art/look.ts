@@ -193,8 +193,11 @@ export function hand(tipX: number, tipY: number, s = 1): string[] {
     rect(16, 4, 8, 30, 4, { fill: '#eef3fa' }),
   ];
   const shadow = group(shapes(C.outline, C.outline, o * 2.2), translate(5, 6), 0.28);
+  // Short strokes beside the fingertip: a press, not just a pointer.
+  const press = ['M42 14L54 4', 'M44 27L58 26', 'M6 20L-2 12'];
+  const marks = [...press.map((d) => path(d, { stroke: C.outline, sw: 8 })), ...press.map((d) => path(d, { stroke: C.gold, sw: 4 }))];
   // The drawing's own fingertip sits at (24, 3).
-  return [group([shadow, ...body], `${translate(tipX, tipY)} scale(${s}) ${translate(-24, -3)}`)];
+  return [group([shadow, ...marks, ...body], `${translate(tipX, tipY)} scale(${s}) ${translate(-24, -3)}`)];
 }
 
 /** A fat arrow pointing up from (cx, bottom) to (cx, top). */

@@ -29,7 +29,7 @@ function leftRight(d: Defs): string[] {
 
 export const hintPictures: Recipe[] = [
   // The fingertip is where the layouts anchor the hand: 20 % across, 5 % down.
-  recipe('guideHand.png', 110, 130, () => hand(22, 6.5, 0.98)),
+  recipe('guideHand.png', 110, 130, () => hand(22, 6.5, 0.9)),
   recipe('image_arrow_up.png', 80, 240, (d) => arrowUp(d, 40, 6, 232, 70)),
   recipe('image_arrow_down.png', 80, 240, (d) => [group(arrowUp(d, 40, 6, 232, 70), rotate(180, 40, 120))]),
   recipe('image_arrow_leftright.png', 360, 80, (d) => leftRight(d)),

@@ -1,7 +1,7 @@
 // The loading panel and the full-screen covers.
 import { C, capsule, palm, shade, sparkle } from '../look';
 import { recipe, type Recipe } from '../recipe';
-import { circle, ellipse, group, path, rect, text, type Defs } from '../svg';
+import { circle, ellipse, path, rect, text, type Defs } from '../svg';
 
 const TITLE = '小岛求生';
 
@@ -41,7 +41,6 @@ export const loadingPictures: Recipe[] = [
   recipe('image_loadmask.png', 720, 1280, (d) => [...island(d, 720, 1280), rect(0, 0, 720, 1280, 0, { fill: C.night, opacity: 0.25 })], 'cover'),
   recipe('logo.png', 500, 300, (d) => [
     ellipse(250, 170, 240, 110, { fill: C.white, opacity: 0.35 }),
-    ...palm(70, 250, 200, 20).map((p) => group([p], '', 0.95)),
     text(255, 140, TITLE, { size: 104, fill: d.linear([C.gold, C.orange]), stroke: C.outline, sw: 18, spacing: 4 }),
     path('M110 214Q250 244 390 214', { stroke: C.outline, sw: 12 }),
     rect(120, 200, 260, 58, 29, { fill: C.leaf, stroke: C.outline, sw: 6 }),
