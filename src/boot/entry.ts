@@ -4,6 +4,7 @@ import { startBrowserEngine } from '../engine/browser';
 import { Ads, LocalAdService } from '../service';
 import { createBrowserPresenter } from '../service/browserPresenter';
 import { SceneManager } from '../core/SceneManager';
+import { UIManager } from '../core/UIManager';
 import { bootGame } from './bootGame';
 import { StageConfig } from './StageConfig';
 
@@ -22,4 +23,6 @@ host.expose('stageField', (name: string) => {
   const value = (SceneManager.levelManager?.currentStage as unknown as Record<string, unknown> | null)?.[name];
   return value !== null && typeof value === 'object' ? null : value;
 });
+// Opens a panel over the HUD, for screenshots of the panels that no stage built yet opens (the failure panel).
+host.expose('showPanel', (name: string) => UIManager.ShowUIPanel(name, false));
 bootGame();
