@@ -1,6 +1,7 @@
 import { Component, Node3D, Scene3D, addAnimator, clip, instantiateSceneFile, node, sceneFile, track, type SceneNodeData } from '../src/engine';
 import { createHeadlessGame } from '../test/support/headlessGame';
 import { playLevel } from '../test/support/playLevel';
+import { assetFigures } from './assets';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
 import { median, ms, percentile, time } from './stats';
@@ -130,4 +131,4 @@ function levelOnePlaythrough(): Row[] {
   ];
 }
 
-export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, browserFigures];
+export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, assetFigures, browserFigures];
