@@ -51,6 +51,19 @@ async function openGame(browser, base, options, query = '') {
   return { context, page, url: `${base}?test=1&seed=7${query}` };
 }
 
+/** Opens the game with the island arriving late, as on a slow network, so that the loading panel can be seen. */
+async function openWithIslandHeld(browser, base, options) {
+  const { context, page, url } = await openGame(browser, base, options);
+  let releaseIsland;
+  const islandHeld = new Promise((r) => (releaseIsland = r));
+  await page.route('**/res/Scene/Conventional/Scenes1.ls*', async (route) => {
+    await Promise.race([islandHeld, new Promise((r) => setTimeout(r, 8000))]);
+    await route.continue();
+  });
+  await page.goto(url);
+  return { context, page, releaseIsland };
+}
+
 async function hook(page, timeout = 15_000) {
   await page.waitForFunction(() => !!window.__game, null, { timeout });
 }
@@ -280,15 +293,7 @@ console.log(`Chromium ${browser.version()} · ${server.url}`);
 try {
   // A phone: start-up, the ready screen, a drag, the start button.
   {
-    const { context, page, url } = await openGame(browser, server.url, PHONE);
-    // The island arrives late, as on a slow network, so that the loading panel can be seen.
-    let releaseIsland;
-    const islandHeld = new Promise((r) => (releaseIsland = r));
-    await page.route('**/res/Scene/Conventional/Scenes1.ls*', async (route) => {
-      await Promise.race([islandHeld, new Promise((r) => setTimeout(r, 8000))]);
-      await route.continue();
-    });
-    await page.goto(url);
+    const { context, page, releaseIsland } = await openWithIslandHeld(browser, server.url, PHONE);
 
     await check('start-up opens the loading panel "First" after the service\'s loading scene', async () => {
       await hook(page);
@@ -419,14 +424,7 @@ try {
 
   // The same screens in a desktop window.
   {
-    const { context, page, url } = await openGame(browser, server.url, DESKTOP);
-    let releaseIsland;
-    const islandHeld = new Promise((r) => (releaseIsland = r));
-    await page.route('**/res/Scene/Conventional/Scenes1.ls*', async (route) => {
-      await Promise.race([islandHeld, new Promise((r) => setTimeout(r, 8000))]);
-      await route.continue();
-    });
-    await page.goto(url);
+    const { context, page, releaseIsland } = await openWithIslandHeld(browser, server.url, DESKTOP);
     await check('desktop: the loading panel, the ready screen and level 1 played through to the win panel', async () => {
       await hook(page);
       await waitFor(page, () => window.__game.panels().includes('UIPanel/First.scene'), null, 15_000, 'the loading panel');

@@ -1,6 +1,7 @@
 // A small synthesiser for the game's sounds: layers of tones and noise, each with its own
 // envelope, pitch sweep, vibrato and filters, mixed into one mono buffer. Noise comes from a
 // seeded source, so a recipe always gives the same samples.
+import { createRandom } from '../../src/engine/Random';
 
 export const SAMPLE_RATE = 22050;
 
@@ -43,18 +44,6 @@ export interface SoundRecipe {
   layers: readonly Layer[];
   /** Level of the loudest sample, 0..1. */
   peak?: number;
-}
-
-/** A small seeded random source (mulberry32). */
-function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function sweep(v: Sweep | undefined, k: number, fallback: number): number {
@@ -130,7 +119,7 @@ function renderLayer(layer: Layer, out: Float32Array, loop: boolean, noise: () =
 /** The samples of a recipe, at SAMPLE_RATE, scaled to its peak. */
 export function synthesize(recipe: SoundRecipe): Float32Array {
   const out = new Float32Array(Math.round(recipe.seconds * SAMPLE_RATE));
-  const noise = randomSource(hash(recipe.stem));
+  const noise = createRandom(hash(recipe.stem));
   for (const layer of recipe.layers) renderLayer(layer, out, !!recipe.loop, noise);
   let max = 0;
   for (const v of out) max = Math.max(max, Math.abs(v));
