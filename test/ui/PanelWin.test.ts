@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, UIEvent } from '../../src/engine';
+import { MemoryStorage, UIEvent, type Label } from '../../src/engine';
 import { FakeAdService, OPTIONAL_AD_OPS } from '../../src/service';
 import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
@@ -144,6 +144,24 @@ describe('the swinging handle', () => {
     }
     expect(seen).toEqual(expected);
     expect(panel.handleGold).toBe(200);
+  });
+
+  it('the dial shows over each part of the sweep what the handle pays while it points there', () => {
+    start();
+    const panel = g!.winLevel();
+    const hub = panel.handleRotate;
+    const seen: Array<{ angle: number; label: string }> = [];
+    for (let i = 0; i < 68; i++) {
+      g!.game.step();
+      seen.push({ angle: hub.rotation, label: `x${panel.handleGold / panel.goldValues}` });
+    }
+    for (const name of ['times2L', 'times3L', 'times4', 'times3R', 'times2R']) {
+      const mark = panel.handleRoot.getChildByName(name) as Label;
+      const angle = (Math.atan2(mark.x + mark.width / 2 - hub.x, hub.y - (mark.y + mark.height / 2)) * 180) / Math.PI;
+      const nearest = seen.reduce((a, b) => (Math.abs(b.angle - angle) < Math.abs(a.angle - angle) ? b : a));
+      expect(Math.abs(nearest.angle - angle), `${name} lies outside the sweep`).toBeLessThan(3);
+      expect(nearest.label, name).toBe(mark.text);
+    }
   });
 
   it('the level stops stepping a panel that has gone', () => {
