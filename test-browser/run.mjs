@@ -193,10 +193,11 @@ async function seedRecord(context, record) {
   await context.addInitScript((r) => localStorage.setItem('userData', JSON.stringify(r)), record);
 }
 
-/** Level 4 with coins for an upgrade: the upgrade panel opens by itself; then the skin and failure panels. */
+/** Level 5 with coins for an upgrade and an outfit: the upgrade panel opens by itself; then the skin and failure panels. */
 async function tourPanels(browser, base, options, prefix) {
   const { context, page, url } = await openGame(browser, base, options);
-  await seedRecord(context, { activeLevel: 3, gold: 900, silver: 250 });
+  // Outfits worn, owned, for sale and locked; the cotton counter shows from level 5.
+  await seedRecord(context, { activeLevel: 4, gold: 900, silver: 250, unlockSkins: [0, 1] });
   await page.goto(url);
   await hook(page);
   await check(`${prefix}: the upgrade panel opens by itself with coins for the hut`, async () => {
@@ -206,11 +207,12 @@ async function tourPanels(browser, base, options, prefix) {
     await clickWidget(page, 'back');
     await waitFor(page, () => !window.__game.panels().includes('UIPanel/Deco.scene'), null, 5000, 'the upgrade panel closing');
   });
-  await check(`${prefix}: the ready screen of level 4 shows the upgrade button`, async () => {
+  await check(`${prefix}: the ready screen of level 5 shows the upgrade button and the cotton counter`, async () => {
     await toReadyScreen(page);
     await page.waitForTimeout(500);
-    await shot(page, `${prefix}-ready-level4.png`);
+    await shot(page, `${prefix}-ready-level5.png`);
     if (!(await widget(page, 'houseButton'))?.shown) fail('no upgrade button');
+    if (!(await widget(page, 'cottonRoot'))?.shown) fail('no cotton counter');
   });
   await check(`${prefix}: the skin panel shows the outfits`, async () => {
     await clickWidget(page, 'clothesButton');
