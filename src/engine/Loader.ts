@@ -25,6 +25,7 @@ export class Loader {
   private inFlight = new Map<string, Array<(data: unknown | null) => void>>();
   private fileIndex: Set<string> | null = null;
   private versions = new Map<string, string>();
+  private indexChanges = 0;
   /** Requests so far, in order; tests read it. */
   readonly requests: string[] = [];
 
@@ -36,12 +37,19 @@ export class Loader {
   /** With an index set, `ships` tells which files exist (sounds that do not ship are never fetched). */
   setFileIndex(files: Iterable<string> | null): void {
     this.fileIndex = files ? new Set([...files].map(normalizeUrl)) : null;
+    this.indexChanges++;
+  }
+
+  /** Counts the changes of the index and the versions: what was worked out from them before is stale. */
+  get indexVersion(): number {
+    return this.indexChanges;
   }
 
   /** File name versions (for cache busting): URL to version text. */
   setVersions(versions: Record<string, unknown> | null): void {
     this.versions.clear();
     for (const [k, v] of Object.entries(versions ?? {})) if (typeof v === 'string') this.versions.set(normalizeUrl(k), v);
+    this.indexChanges++;
   }
 
   ships(url: string): boolean {

@@ -26,6 +26,15 @@ describe('the file that ships for a picture', () => {
     expect(loaderWith(null).pictureFile('UIRes/logo.png')).toBe('UIRes/logo.png');
   });
 
+  it('is worked out afresh once the index arrives: the loader says its index changed', () => {
+    const loader = loaderWith(null);
+    const before = loader.indexVersion;
+    expect(loader.pictureFile('UIRes/logo.png')).toBe('UIRes/logo.png');
+    loader.setFileIndex(shipped);
+    expect(loader.indexVersion).not.toBe(before);
+    expect(loader.pictureFile('UIRes/logo.png')).toBe('UIRes/logo.svg');
+  });
+
   it('carries the version the index gives its file, for cache busting', () => {
     const loader = loaderWith(shipped);
     expect(loader.versionOf(loader.pictureFile('UIRes/logo.png')!)).toBe('abc123');

@@ -86,7 +86,7 @@ export class BrowserBackend implements Backend {
     this.overlay = new Overlay2D(this.frame, (url) => {
       const file = loader.pictureFile(url);
       return file === null ? null : fileUrl(file, document.baseURI, loader.versionOf(file));
-    });
+    }, () => loader.indexVersion);
     // Under the input layer, over the canvas.
     this.frame.insertBefore(this.overlay.root, this.capture);
   }

@@ -56,6 +56,7 @@ export class Overlay2D {
   private readonly hiddenRoots = new Set<Widget>();
   private readonly pictures = new Map<string, PictureState>();
   private readonly addresses = new Map<string, string | null>();
+  private addressesOf = 0;
   private rootKids: HTMLElement[] = [];
   private frame = 0;
   private rootKey = '';
@@ -64,6 +65,8 @@ export class Overlay2D {
     parent: HTMLElement,
     /** The address of the file that ships for a picture, or null when none does (it is never fetched). */
     private readonly locate: (url: string) => string | null = (url) => url,
+    /** Changes when what `locate` answers may have changed (the resource index arrived). */
+    private readonly indexVersion: () => number = () => 0,
   ) {
     injectCss();
     this.root = document.createElement('div');
@@ -286,6 +289,11 @@ export class Overlay2D {
 
   /** The address of a picture's file; null when none ships. */
   private address(skin: string): string | null {
+    const version = this.indexVersion();
+    if (version !== this.addressesOf) {
+      this.addressesOf = version;
+      this.addresses.clear();
+    }
     let address = this.addresses.get(skin);
     if (address === undefined) {
       address = this.locate(skin);
