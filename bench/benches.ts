@@ -1,6 +1,7 @@
 import { Component, Node3D, Scene3D, addAnimator, clip, instantiateSceneFile, node, sceneFile, track, type SceneNodeData } from '../src/engine';
 import { createHeadlessGame } from '../test/support/headlessGame';
 import { playLevel } from '../test/support/playLevel';
+import { assetFigures } from './assets';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
 import { recognizerBenches } from './recognizer';
@@ -126,5 +127,5 @@ function levelOnePlaythrough(): Row[] {
 }
 
 export const benches: Array<() => Row[] | Promise<Row[]>> = [
-  engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, stageUpdates, recognizerBenches, browserFigures,
+  engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, stageUpdates, recognizerBenches, assetFigures, browserFigures,
 ];

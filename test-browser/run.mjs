@@ -53,6 +53,19 @@ async function openGame(browser, base, options, query = '') {
   return { context, page, printed, url: `${base}?test=1&seed=7${query}` };
 }
 
+/** Opens the game with the island arriving late, as on a slow network, so that the loading panel can be seen. */
+async function openWithIslandHeld(browser, base, options) {
+  const { context, page, printed, url } = await openGame(browser, base, options);
+  let releaseIsland;
+  const islandHeld = new Promise((r) => (releaseIsland = r));
+  await page.route('**/res/Scene/Conventional/Scenes1.ls*', async (route) => {
+    await Promise.race([islandHeld, new Promise((r) => setTimeout(r, 8000))]);
+    await route.continue();
+  });
+  await page.goto(url);
+  return { context, page, printed, releaseIsland };
+}
+
 async function hook(page, timeout = 15_000) {
   await page.waitForFunction(() => !!window.__game, null, { timeout });
 }
@@ -113,6 +126,148 @@ async function toReadyScreen(page) {
   await waitFor(page, () => window.__game.widget('gameStart')?.shown === true, null, READY_MS, 'the start button of the ready screen');
 }
 
+const stageField = (page, name) => page.evaluate((n) => window.__game.stageField(n), name);
+
+/** A point of the game area by fractions of its size, on the page. */
+async function areaPoint(page, fx, fy) {
+  const area = await page.evaluate(() => window.__game.stage().area);
+  return { x: area.left + area.width * fx, y: area.top + area.height * fy, height: area.height };
+}
+
+async function click(page, at) {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+async function clickWidget(page, name) {
+  const w = await widget(page, name);
+  if (!w?.shown) fail(`no "${name}" shown`);
+  await click(page, w);
+}
+
+/** The rest of level 1 by mouse from its first log on: screenshots of each stage as it waits for the player. */
+async function playLevelOne(page, prefix) {
+  const centre = await areaPoint(page, 0.5, 0.6);
+  for (let log = await stageField(page, 'fireWoodIndex'); typeof log === 'number' && log < 3; log++) {
+    await waitFor(page, () => window.__game.stageField('fireWoodState') === 9, null, 30_000, `the timing bar for log ${log + 1}`);
+    if (log === 0) await shot(page, `${prefix}-firewood.png`);
+    await click(page, centre);
+    await waitFor(page, (n) => window.__game.stageField('fireWoodIndex') !== n, log, 15_000, `log ${log + 1} split`);
+  }
+  await waitFor(page, () => window.__game.stageField('rubbingFireState') === 5, null, 30_000, 'the fire drill (rubbingFireState 5)');
+  await page.waitForTimeout(300);
+  await shot(page, `${prefix}-rubbing-fire.png`);
+  for (let i = 0; i < 80 && (await stageField(page, 'rubbingFireState')) === 5; i++) {
+    await click(page, centre);
+    await page.waitForTimeout(60);
+  }
+  await waitFor(page, () => window.__game.stageField('burningFireState') === 5, null, 30_000, 'the tinder over the campfire (burningFireState 5)');
+  await page.waitForTimeout(300);
+  await shot(page, `${prefix}-bonfire.png`);
+  const from = await areaPoint(page, 0.5, 0.35);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) {
+    await page.mouse.move(from.x, from.y + (from.height * 0.35 * i) / 15);
+    await page.waitForTimeout(16);
+  }
+  await waitFor(page, () => (window.__game.stageField('burningFireState') ?? 99) > 5, null, 10_000, 'the campfire catching');
+  await page.mouse.up();
+  await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 30_000, 'the win panel');
+  await closeInterstitial(page);
+  await page.waitForTimeout(500);
+  await shot(page, `${prefix}-win.png`);
+}
+
+/** Closes the interstitial that the win and failure panels ask for, as a player would, to see the panel. */
+async function closeInterstitial(page) {
+  const close = page.locator('[data-ads=interstitial] [data-ads=close]');
+  await close.first().waitFor({ state: 'visible', timeout: 3000 }).catch(() => {});
+  while (await close.count()) {
+    await close.first().click();
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A saved record in the page's storage before the game starts. */
+async function seedRecord(context, record) {
+  await context.addInitScript((r) => localStorage.setItem('userData', JSON.stringify(r)), record);
+}
+
+/** Level 5 with coins for an upgrade and an outfit: the upgrade panel opens by itself; then the skin and failure panels. */
+async function tourPanels(browser, base, options, prefix) {
+  const { context, page, url } = await openGame(browser, base, options);
+  // Outfits worn, owned, for sale and locked; the cotton counter shows from level 5.
+  await seedRecord(context, { activeLevel: 4, gold: 900, silver: 250, unlockSkins: [0, 1] });
+  await page.goto(url);
+  await hook(page);
+  await check(`${prefix}: the upgrade panel opens by itself with coins for the hut`, async () => {
+    await waitFor(page, () => window.__game.panels().includes('UIPanel/Deco.scene'), null, READY_MS, 'the panel "Deco"');
+    await page.waitForTimeout(1500);
+    await shot(page, `${prefix}-deco.png`);
+    await clickWidget(page, 'back');
+    await waitFor(page, () => !window.__game.panels().includes('UIPanel/Deco.scene'), null, 5000, 'the upgrade panel closing');
+  });
+  await check(`${prefix}: the ready screen of level 5 shows the upgrade button and the cotton counter`, async () => {
+    await toReadyScreen(page);
+    await page.waitForTimeout(500);
+    await shot(page, `${prefix}-ready-level5.png`);
+    if (!(await widget(page, 'houseButton'))?.shown) fail('no upgrade button');
+    if (!(await widget(page, 'cottonRoot'))?.shown) fail('no cotton counter');
+  });
+  await check(`${prefix}: the skin panel shows the outfits`, async () => {
+    await clickWidget(page, 'clothesButton');
+    await waitFor(page, () => window.__game.panels().includes('UIPanel/Skin.scene'), null, 5000, 'the panel "Skin"');
+    await page.waitForTimeout(800);
+    await shot(page, `${prefix}-skin.png`);
+    await clickWidget(page, 'back');
+    await toReadyScreen(page);
+  });
+  await check(`${prefix}: the failure panel's retry plays the level again`, async () => {
+    await page.evaluate(() => window.__game.showPanel('Fail'));
+    await waitFor(page, () => window.__game.panels().includes('UIPanel/Fail.scene'), null, 5000, 'the panel "Fail"');
+    await closeInterstitial(page);
+    await page.waitForTimeout(500);
+    await shot(page, `${prefix}-fail.png`);
+    await clickWidget(page, 'rewardAD');
+    await toReadyScreen(page);
+  });
+  await closeGame(context, page);
+}
+
+/** Every picture and sound the resource index lists, loaded and decoded by the browser itself. */
+async function everyFileDecodes(page) {
+  return page.evaluate(async () => {
+    const index = await (await fetch('fileconfig.json')).json();
+    const bad = [];
+    const pictures = index.files.filter((f) => f.startsWith('UIRes/'));
+    const sounds = index.files.filter((f) => f.startsWith('Sound/'));
+    await Promise.all(pictures.map((f) => new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () => {
+        if (!img.naturalWidth) bad.push(f);
+        resolve();
+      };
+      img.onerror = () => {
+        bad.push(f);
+        resolve();
+      };
+      img.src = f;
+    })));
+    const ctx = new OfflineAudioContext(1, 1, 22050);
+    for (const f of sounds) {
+      try {
+        const buffer = await ctx.decodeAudioData(await (await fetch(f)).arrayBuffer());
+        if (!(buffer.duration > 0)) bad.push(f);
+      } catch {
+        bad.push(f);
+      }
+    }
+    return { pictures: pictures.length, sounds: sounds.length, bad };
+  });
+}
+
 // --- the run ----------------------------------------------------------------------------------
 
 if (process.env.SKIP_BUILD !== '1') {
@@ -142,15 +297,7 @@ console.log(`Chromium ${browser.version()} · ${server.url}`);
 try {
   // A phone: start-up, the ready screen, a drag, the start button.
   {
-    const { context, page, printed, url } = await openGame(browser, server.url, PHONE);
-    // The island arrives late, as on a slow network, so that the loading panel can be seen.
-    let releaseIsland;
-    const islandHeld = new Promise((r) => (releaseIsland = r));
-    await page.route('**/res/Scene/Conventional/Scenes1.ls*', async (route) => {
-      await Promise.race([islandHeld, new Promise((r) => setTimeout(r, 8000))]);
-      await route.continue();
-    });
-    await page.goto(url);
+    const { context, page, printed, releaseIsland } = await openWithIslandHeld(browser, server.url, PHONE);
 
     await check('start-up opens the loading panel "First" after the service\'s loading scene', async () => {
       await hook(page);
@@ -159,7 +306,7 @@ try {
       await waitFor(page, () => window.__game.panels().includes('UIPanel/First.scene'), null, 15_000, 'the loading panel');
       await page.waitForTimeout(600);
       const bar = await widget(page, 'barValue');
-      await shot(page, 'loading.png');
+      await shot(page, 'phone-loading.png');
       if (!bar?.shown) fail('the loading bar is not shown');
       return `bar ${Math.round(bar.width)} px wide`;
     });
@@ -168,7 +315,7 @@ try {
     const ready = await check('start-up reaches the ready screen (start button shown)', async () => {
       await toReadyScreen(page);
       await page.waitForTimeout(500);
-      await shot(page, 'ready.png');
+      await shot(page, 'phone-ready.png');
       return `${await page.evaluate(() => window.__game.frame())} frames`;
     });
 
@@ -257,7 +404,7 @@ try {
       await page.touchscreen.tap(start.x, start.y);
       await waitFor(page, () => window.__game.stateOf('actionState') !== 10, null, 5000, 'leaving the ready screen (actionState 10)');
       await page.waitForTimeout(1500);
-      await shot(page, 'first-stage.png');
+      await shot(page, 'phone-first-stage.png');
       const root = await widget(page, 'readyRoot');
       if (root?.shown) fail('the ready widgets are still shown');
       const action = await state(page, 'actionState');
@@ -270,6 +417,7 @@ try {
       if (!ready) fail('no ready screen');
       // State 9 waits for a tap; on the first level every tap hits.
       await waitFor(page, () => window.__game.stageField('fireWoodState') === 9, null, 20_000, 'the timing bar (fireWoodState 9)');
+      await shot(page, 'phone-firewood.png');
       const area = await page.evaluate(() => window.__game.stage().area);
       const x = area.left + area.width / 2;
       const y = area.top + area.height * 0.6;
@@ -278,12 +426,46 @@ try {
       await page.mouse.up();
       await waitFor(page, () => window.__game.stageField('fireWoodState') >= 15, null, 5000, 'the axe splitting the log (fireWoodState 15 and on)');
       await page.waitForTimeout(600);
-      await shot(page, 'first-stage-split.png');
+      await shot(page, 'phone-first-stage-split.png');
       await waitFor(page, () => window.__game.stageField('fireWoodIndex') >= 1, null, 10_000, 'the next log (fireWoodIndex 1)');
       return `log ${await page.evaluate(() => window.__game.stageField('fireWoodIndex'))} of 3 split`;
     });
+
+    await check('level 1 plays through by mouse: the other logs, the fire drill, the campfire, the win panel', async () => {
+      if (!ready) fail('no ready screen');
+      await playLevelOne(page, 'phone');
+    });
+
+    await check('every picture and sound that ships loads and decodes in the browser', async () => {
+      const r = await everyFileDecodes(page);
+      if (r.bad.length) fail(`${r.bad.length} do not: ${r.bad.slice(0, 5).join(', ')}`);
+      if (r.pictures < 100 || r.sounds < 40) fail(`only ${r.pictures} pictures and ${r.sounds} sounds listed`);
+      return `${r.pictures} pictures, ${r.sounds} sound files`;
+    });
     await closeGame(context, page);
   }
+
+  // The panels over the HUD on a phone: upgrades, outfits, failure.
+  await tourPanels(browser, server.url, PHONE, 'phone');
+
+  // The same screens in a desktop window.
+  {
+    const { context, page, releaseIsland } = await openWithIslandHeld(browser, server.url, DESKTOP);
+    await check('desktop: the loading panel, the ready screen and level 1 played through to the win panel', async () => {
+      await hook(page);
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/First.scene'), null, 15_000, 'the loading panel');
+      await page.waitForTimeout(600);
+      await shot(page, 'desktop-loading.png');
+      releaseIsland();
+      await toReadyScreen(page);
+      await page.waitForTimeout(500);
+      await shot(page, 'desktop-ready.png');
+      await clickWidget(page, 'gameStart');
+      await playLevelOne(page, 'desktop');
+    });
+    await closeGame(context, page);
+  }
+  await tourPanels(browser, server.url, DESKTOP, 'desktop');
 
   // A second phone: a panel button, and the advertising service's overlays.
   {
@@ -298,7 +480,7 @@ try {
       await waitFor(page, () => window.__game.widget('gameStart')?.shown === false, null, 3000, 'the HUD hiding its start button');
       await waitFor(page, () => window.__game.panels().includes('UIPanel/Skin.scene'), null, 5000, 'the panel "Skin"');
       await page.waitForTimeout(400);
-      await shot(page, 'skin.png');
+      await shot(page, 'phone-skin-level1.png');
       return (await page.evaluate(() => window.__game.panels())).join(', ');
     });
 
@@ -355,7 +537,7 @@ try {
       if (s.width !== 720 || Math.abs(s.height - 1280) > 1) fail(`stage ${s.width} × ${s.height}`);
       await waitFor(page, () => window.__game.panels().length > 0, null, 15_000, 'a panel');
       await page.waitForTimeout(1500);
-      await shot(page, 'desktop.png');
+      await shot(page, 'desktop-column.png');
       return `area ${area.width} × ${area.height} at x ${area.left}, client scale ${s.clientScale.toFixed(3)}`;
     });
     await check('the client scale follows a resized window', async () => {

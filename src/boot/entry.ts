@@ -4,6 +4,7 @@ import { startBrowserEngine } from '../engine/browser';
 import { Ads, LocalAdService } from '../service';
 import { createBrowserPresenter } from '../service/browserPresenter';
 import { SceneManager } from '../core/SceneManager';
+import { UIManager } from '../core/UIManager';
 import { bootGame } from './bootGame';
 import { StageConfig } from './StageConfig';
 
@@ -30,4 +31,6 @@ host.expose('seenAt', (path: string[]) => {
   const at = level.scenePosToScreenPos(node.transform.position);
   return { x: at.x, y: at.y };
 });
+// Opens a panel over the HUD, for screenshots of the panels that no stage built yet opens (the failure panel).
+host.expose('showPanel', (name: string) => UIManager.ShowUIPanel(name, false));
 bootGame();

@@ -25,6 +25,7 @@ export class Loader {
   private inFlight = new Map<string, Array<(data: unknown | null) => void>>();
   private fileIndex: Set<string> | null = null;
   private versions = new Map<string, string>();
+  private indexChanges = 0;
   /** Requests so far, in order; tests read it. */
   readonly requests: string[] = [];
   /** Scene and panel URLs ending ".scene" load the ".json" file of the same path. */
@@ -38,12 +39,19 @@ export class Loader {
   /** With an index set, `ships` tells which files exist (sounds that do not ship are never fetched). */
   setFileIndex(files: Iterable<string> | null): void {
     this.fileIndex = files ? new Set([...files].map(normalizeUrl)) : null;
+    this.indexChanges++;
+  }
+
+  /** Counts the changes of the index and the versions: what was worked out from them before is stale. */
+  get indexVersion(): number {
+    return this.indexChanges;
   }
 
   /** File name versions (for cache busting): URL to version text. */
   setVersions(versions: Record<string, unknown> | null): void {
     this.versions.clear();
     for (const [k, v] of Object.entries(versions ?? {})) if (typeof v === 'string') this.versions.set(normalizeUrl(k), v);
+    this.indexChanges++;
   }
 
   /** The file a panel's layout URL loads: its own name, or the JSON of a ".scene" when exported so. */
@@ -54,6 +62,24 @@ export class Loader {
 
   ships(url: string): boolean {
     return !this.fileIndex || this.fileIndex.has(normalizeUrl(url));
+  }
+
+  /**
+   * The file that ships for a picture: the named file, else one of the same name drawn as SVG
+   * (our pictures are vector drawings kept under the names the layouts give them); null when
+   * neither ships. Without an index the named file is assumed.
+   */
+  pictureFile(url: string): string | null {
+    const key = normalizeUrl(url);
+    if (!key) return null;
+    if (!this.fileIndex || this.fileIndex.has(key)) return key;
+    const svg = key.replace(/\.(png|jpe?g|webp)$/i, '.svg');
+    return svg !== key && this.fileIndex.has(svg) ? svg : null;
+  }
+
+  /** The version the resource index gives a file, if any. */
+  versionOf(url: string): string | undefined {
+    return this.versions.get(normalizeUrl(url));
   }
 
   loadText(url: string, done: (text: string | null) => void): void {

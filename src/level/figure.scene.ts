@@ -27,7 +27,7 @@ export const RIGHT_HAND_PATH = armPath('R', 4);
 
 type Accessory = 'none' | 'belt' | 'stripe' | 'collar' | 'sash' | 'vest' | 'buttons' | 'pocket';
 
-interface Outfit {
+export interface Outfit {
   body: string;
   legs: string;
   long: boolean;
@@ -36,7 +36,7 @@ interface Outfit {
 }
 
 // man_1 to man_21: the worn skin is the one child that the game leaves shown.
-const OUTFITS: Outfit[] = [
+export const OUTFITS: readonly Outfit[] = [
   { body: '#e8e2d0', legs: '#4a6fa5', long: false, accessory: 'none', trim: '#000000' },
   { body: '#c0392b', legs: '#b8a27a', long: false, accessory: 'none', trim: '#000000' },
   { body: '#3f8f4f', legs: '#6b4a2b', long: true, accessory: 'belt', trim: '#3b2414' },

@@ -1,4 +1,4 @@
-import { Engine, Scene2D, type Box, type Button, type Image, type Label, type List, type UIEvent } from '../engine';
+import { Engine, Scene2D, Widget, type Box, type Button, type Image, type Label, type List, type UIEvent } from '../engine';
 import { ConfigTables } from '../core/ConfigTables';
 import { GameData } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
@@ -13,10 +13,12 @@ import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
 import { LayoutVars } from './hud/layoutVars';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
-import { coverStage } from './panelCover';
+import { coverStage, keepAtStageBottom } from './panelCover';
 import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
+/** Room left between the level number and the day bubble above the castaway's head. */
+const BUBBLE_GAP = 10;
 
 /** What a stage button does with the level; null while its stage is not built. A grant returns false when it gave nothing. */
 type ButtonAction = ((level: LevelManager) => boolean | void) | null;
@@ -104,6 +106,8 @@ export class PanelGame extends Scene2D {
     stage.on('mousemove', this, this.stageMouseMove);
     stage.on('mouseup', this, this.stageMouseUp);
     this.touchRoot.on('mousedown', this, this.touchMouseDown);
+    this.fitToScreen();
+    stage.on('resize', this, this.fitToScreen);
     this.refreshUI();
     this.shapeRecognizer = new TouchShapeRecognizer(() => Engine.current.now());
     this.timeAction = false;
@@ -115,6 +119,7 @@ export class PanelGame extends Scene2D {
     stage.off('mousedown', this, this.stageMouseDown);
     stage.off('mousemove', this, this.stageMouseMove);
     stage.off('mouseup', this, this.stageMouseUp);
+    stage.off('resize', this, this.fitToScreen);
   }
 
   override onDestroy(): void {
@@ -157,7 +162,7 @@ export class PanelGame extends Scene2D {
   showDayBubble(show: boolean, info?: { pos: { x: number; y: number }; level: number }): void {
     this.bubbleRoot.visible = show;
     if (!show || !info) return;
-    this.bubbleRoot.pos(info.pos.x, info.pos.y);
+    this.bubbleRoot.pos(info.pos.x, Math.max(info.pos.y, this.highestBubbleTip()));
     this.bubbleShow.skin = 'UIRes/image_day' + info.level + '.png';
   }
 
@@ -321,6 +326,22 @@ export class PanelGame extends Scene2D {
       !this.destroyed && UIManager.gameUI === this && SceneManager.levelManager === level
       && level.currentStage === asker && level.actionState !== ACTION_OVER;
     this.toolVideos.get(name)!.play(live, () => grant(level));
+  }
+
+  /** On a screen taller than the design the ready screen's bottom row stays at the bottom. */
+  private fitToScreen(): void {
+    keepAtStageBottom(this.skinRootUI, this.gameStart);
+  }
+
+  /**
+   * The highest the bubble's tip may sit so that the bubble stays below the level number: on a
+   * wide screen the castaway's head is drawn close to the top.
+   */
+  private highestBubbleTip(): number {
+    const below = this.levelLabel.localToGlobal(0, this.levelLabel.height).y + BUBBLE_GAP;
+    const parent = this.bubbleRoot.parent;
+    const inParent = parent instanceof Widget ? parent.globalToLocal(0, below).y : below;
+    return inParent + this.bubbleRoot.pivotY * this.bubbleRoot.scaleY;
   }
 
   private level(): LevelManager | null {

@@ -22,8 +22,8 @@ const LAYOUT: LayoutNode = {
     { type: 'Image', props: { x: 0, y: 0, width: 720, height: 1280, skin: 'UIRes/image_mask.png', alpha: 0.7 } },
     { type: 'Image', props: { x: 60, y: 300, width: 600, height: 720, skin: 'UIRes/image_push_frame.png', sizeGrid: '60,60,60,60' } },
     { type: 'Image', props: { var: 'itemImage', x: 360, y: 600, width: 260, height: 260, anchorX: 0.5, anchorY: 0.5 } },
-    { type: 'Button', props: { var: 'getButton', ...BUTTON, skin: 'UIRes/image_push_get.png' } },
-    { type: 'Button', props: { var: 'closeButton', ...BUTTON, skin: 'UIRes/image_push_close.png' } },
+    { type: 'Button', props: { var: 'getButton', ...BUTTON, skin: 'UIRes/image_push_get.png', label: '免费领取', labelSize: 36 } },
+    { type: 'Button', props: { var: 'closeButton', ...BUTTON, skin: 'UIRes/image_push_close.png', label: '放弃', labelSize: 36 } },
   ],
 };
 

@@ -4,6 +4,7 @@ import { GameData } from '../core/GameData';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { BounceValue } from '../stages/bounce';
+import { coverStage } from './panelCover';
 import { RewardedVideo } from './RewardedVideo';
 
 export const WIN_BANNER = 102;
@@ -55,6 +56,7 @@ export class PanelWin extends Scene2D {
   }
 
   override onEnable(): void {
+    coverStage(this.getChildByName('mask'));
     UIManager.closePushUI();
     UIManager.winUI = this;
     for (const button of this.buttons()) button.on('click', this, this.clickAction);

@@ -2,6 +2,7 @@ import { Scene2D, type Button, type UIEvent, type Widget } from '../engine';
 import { Ads } from '../service';
 import { GameData } from '../core/GameData';
 import { UIManager } from '../core/UIManager';
+import { coverStage } from './panelCover';
 
 export const FAIL_INTERSTITIAL = 5;
 export const FAIL_REWARD = 100;
@@ -19,6 +20,7 @@ export class PenalOver extends Scene2D {
   private left = false;
 
   override onEnable(): void {
+    coverStage(this.getChildByName('mask'));
     UIManager.closePushUI();
     this.goldValues = FAIL_REWARD;
     const ads = Ads.service;

@@ -21,7 +21,10 @@ const LAYOUT: LayoutNode = {
         {
           type: 'Image',
           props: { skin: 'UIRes/image_skinitem_badge.png', x: 44, y: 176, width: 130, height: 40, mouseEnabled: false },
-          child: [{ type: 'Image', props: { skin: 'UIRes/image_microapp.png', x: 45, y: 2, width: 40, height: 36, mouseEnabled: false } }],
+          child: [
+            { type: 'Image', props: { skin: 'UIRes/image_microapp.png', x: 10, y: 2, width: 40, height: 36, mouseEnabled: false } },
+            { type: 'Label', props: { text: '免费', fontSize: 26, bold: true, color: '#ffffff', x: 50, y: 4, width: 74, height: 32, align: 'center', valign: 'middle', mouseEnabled: false } },
+          ],
         },
       ],
     },
@@ -52,7 +55,8 @@ const LAYOUT: LayoutNode = {
         {
           type: 'Image',
           props: { skin: 'UIRes/image_skinitem_badge.png', x: 59, y: 176, width: 100, height: 40, mouseEnabled: false },
-          child: [{ type: 'Label', props: { var: 'unlockDayLabel', text: '2', font: 'ziti_1', fontSize: 60, scaleX: 0.5, scaleY: 0.5, x: 0, y: 4, width: 200, height: 64, align: 'center', valign: 'middle', mouseEnabled: false } }],
+          // At half size a 40-pixel font cannot be read on a phone.
+          child: [{ type: 'Label', props: { var: 'unlockDayLabel', text: '2', font: 'ziti_1', fontSize: 60, scaleX: 0.6, scaleY: 0.6, x: 0, y: 1, width: 166, height: 64, align: 'center', valign: 'middle', mouseEnabled: false } }],
         },
       ],
     },

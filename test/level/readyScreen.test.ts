@@ -66,13 +66,17 @@ describe('the ready screen', () => {
   it.each([
     [0, 1],
     [30, 11],
-  ])('the day bubble of activeLevel %i shows day %i over the player\'s head', (activeLevel, day) => {
+  ])('the day bubble of activeLevel %i shows day %i over the player\'s head, below the level number', (activeLevel, day) => {
     const level = bootToReady({ activeLevel });
     const head = level.scenePosToScreenPos(SceneManager.currentScene!.find(['Man', 'Bubble'])!.transform.position);
     expect(hud()!.bubbleShow.skin).toBe(`UIRes/image_day${day}.png`);
     // Placed as the clip passed 0.99; the camera has settled a fraction of a pixel further since.
-    expect(hud()!.bubbleRoot.x).toBeCloseTo(head.x, 0);
-    expect(hud()!.bubbleRoot.y).toBeCloseTo(head.y, 0);
+    const bubble = hud()!.bubbleRoot;
+    expect(bubble.x).toBeCloseTo(head.x, 0);
+    // Over the head, unless that would cover the level number: then just below the number.
+    const numberBottom = hud()!.levelLabel.localToGlobal(0, hud()!.levelLabel.height).y;
+    const belowNumber = bubble.y > head.y && Math.abs(bubble.y - bubble.pivotY - numberBottom - 10) < 0.5;
+    expect(Math.abs(bubble.y - head.y) < 0.5 || belowNumber, `bubble at ${bubble.y}, head at ${head.y}`).toBe(true);
   });
 
   it('plays the level\'s idle clip on the player and the menu music', () => {

@@ -182,10 +182,11 @@ describe('a phone taller than 9:16', () => {
   it.each(BELOW_LAYOUT)('a drag begun at y %i on the ready screen turns the view', (y) => {
     readyHud({}, TALL);
     const lm = SceneManager.levelManager!;
-    expect(game!.engine.stage.getWidgetAt(120, y)).toBe(hud()!.touchRoot);
-    game!.pointerDown(120, y);
+    // At the left edge: the skin strip and the start button sit at the foot of a tall screen.
+    expect(game!.engine.stage.getWidgetAt(20, y)).toBe(hud()!.touchRoot);
+    game!.pointerDown(20, y);
     game!.step();
-    game!.pointerMove(420, y);
+    game!.pointerMove(320, y);
     game!.step();
     expect(lm.readyLocalEulerY).toBe(-15);
   });
@@ -232,6 +233,48 @@ describe('ready buttons by level', () => {
     expect(panel.bubbleRoot.visible).toBe(true);
     panel.showDayBubble(false);
     expect(panel.bubbleRoot.visible).toBe(false);
+  });
+});
+
+/** A widget's box in stage pixels. */
+function boxOf(w: Widget): { top: number; bottom: number; left: number; right: number } {
+  const a = w.localToGlobal(0, 0);
+  const b = w.localToGlobal(w.width, w.height);
+  return { top: Math.min(a.y, b.y), bottom: Math.max(a.y, b.y), left: Math.min(a.x, b.x), right: Math.max(a.x, b.x) };
+}
+
+describe('the ready screen on phones of every shape', () => {
+  // 9:16, 9:18, a 390 × 844 phone (19.5:9) and 9:21.
+  const HEIGHTS = [1280, 1440, 1558, 1680];
+
+  it.each(HEIGHTS)('on a screen %i pixels tall the start button and the skin strip keep their distance from its bottom', (height) => {
+    const panel = readyHud({}, height);
+    const design = 1280;
+    expect(height - boxOf(panel.gameStart).bottom).toBeCloseTo(design - (1090 + 130), 5);
+    expect(height - boxOf(panel.skinRootUI).bottom).toBeCloseTo(design - (830 + 239), 5);
+  });
+
+  it.each(HEIGHTS.flatMap((h) => [0, 9, 29].map((level) => [h, level])))('on a screen %i pixels tall the day bubble of level index %i leaves the level number uncovered', (height, level) => {
+    const panel = readyHud({ activeLevel: level }, height);
+    expect(panel.bubbleRoot.visible).toBe(true);
+    const bubble = boxOf(panel.bubbleRoot);
+    const number = boxOf(panel.levelLabel);
+    const apart = bubble.top >= number.bottom || bubble.bottom <= number.top || bubble.left >= number.right || bubble.right <= number.left;
+    expect(apart, `bubble ${JSON.stringify(bubble)}, level ${JSON.stringify(number)}`).toBe(true);
+  });
+
+  it('a bubble asked for well below the level number stays where the level puts it', () => {
+    const panel = startHud({}, 1558);
+    panel.showDayBubble(true, { pos: { x: 360, y: 560 }, level: 1 });
+    expect([panel.bubbleRoot.x, panel.bubbleRoot.y]).toEqual([360, 560]);
+  });
+
+  it('the bottom row follows the screen when it changes shape', () => {
+    const panel = readyHud({}, 1558);
+    game!.engine.stage.setScreenSize(720, 1680);
+    expect(1680 - boxOf(panel.gameStart).bottom).toBeCloseTo(1280 - 1220, 5);
+    game!.engine.stage.setScreenSize(720, 1280);
+    expect(boxOf(panel.gameStart).bottom).toBeCloseTo(1220, 5);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage, UIEvent } from '../../src/engine';
+import { MemoryStorage, UIEvent, type Label } from '../../src/engine';
 import { FakeAdService, OPTIONAL_AD_OPS } from '../../src/service';
 import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
@@ -8,7 +8,7 @@ import { registerStage, stageMaker, unregisterStage, type StageMaker } from '../
 import { PanelPush } from '../../src/ui/PanelPush';
 import type { PanelWin } from '../../src/ui/PanelWin';
 import { createHeadlessGame } from '../support/headlessGame';
-import { instantLevels, realStages, shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
+import { coversToTheBottom, instantLevels, realStages, shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
 
 const SOWING = 13;
 const HARVEST = 14;
@@ -138,6 +138,24 @@ describe('the swinging handle', () => {
     }
     expect(seen).toEqual(expected);
     expect(panel.handleGold).toBe(200);
+  });
+
+  it('the dial shows over each part of the sweep what the handle pays while it points there', () => {
+    start();
+    const panel = g!.winLevel();
+    const hub = panel.handleRotate;
+    const seen: Array<{ angle: number; label: string }> = [];
+    for (let i = 0; i < 68; i++) {
+      g!.game.step();
+      seen.push({ angle: hub.rotation, label: `x${panel.handleGold / panel.goldValues}` });
+    }
+    for (const name of ['times2L', 'times3L', 'times4', 'times3R', 'times2R']) {
+      const mark = panel.handleRoot.getChildByName(name) as Label;
+      const angle = (Math.atan2(mark.x + mark.width / 2 - hub.x, hub.y - (mark.y + mark.height / 2)) * 180) / Math.PI;
+      const nearest = seen.reduce((a, b) => (Math.abs(b.angle - angle) < Math.abs(a.angle - angle) ? b : a));
+      expect(Math.abs(nearest.angle - angle), `${name} lies outside the sweep`).toBeLessThan(3);
+      expect(nearest.label, name).toBe(mark.text);
+    }
   });
 
   it('the level stops stepping a panel that has gone', () => {
@@ -372,5 +390,13 @@ describe('over the HUD', () => {
     expect(vi.mocked(UIManager.ShowUIPanel).mock.calls.map((c) => c[0])).not.toContain('Skin');
     expect(game.sounds().length).toBe(buttonSounds);
     expect(down).toHaveBeenCalledOnce();
+  });
+
+  it('on a tall phone its dimming reaches the bottom of the screen and takes the presses there', () => {
+    const { game } = start({}, { stageHeight: 1560 });
+    const panel = g!.winLevel();
+    const mask = panel.getChildByName('mask')!;
+    expect(mask.y + mask.height).toBeGreaterThanOrEqual(1560);
+    expect(coversToTheBottom(game, panel, 1560)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { SceneManager } from '../../src/core/SceneManager';
 import { UIManager } from '../../src/core/UIManager';
 import { PanelPush } from '../../src/ui/PanelPush';
 import type { PenalOver } from '../../src/ui/PenalOver';
-import { shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
+import { coversToTheBottom, shippedLayout, startLevelGame, type LevelEndGame } from './levelEnd';
 
 let g: LevelEndGame | null = null;
 
@@ -133,5 +133,12 @@ describe('over the HUD', () => {
     expect(vi.mocked(UIManager.ShowUIPanel).mock.calls.map((c) => c[0])).not.toContain('Skin');
     expect(g!.game.sounds().length).toBe(sounds);
     expect(down).toHaveBeenCalledOnce();
+  });
+
+  it('on a tall phone its dimming reaches the bottom of the screen and takes the presses there', () => {
+    const panel = lose({}, { stageHeight: 1560 });
+    const mask = panel.getChildByName('mask')!;
+    expect(mask.y + mask.height).toBeGreaterThanOrEqual(1560);
+    expect(coversToTheBottom(g!.game, panel, 1560)).toBe(true);
   });
 });

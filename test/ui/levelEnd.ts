@@ -1,7 +1,7 @@
 // Shared by the win and failure panel tests: a headless game on the real tables whose chosen
 // levels end the moment they start, driven from the ready screen to the panel at the end.
 import { readFileSync } from 'node:fs';
-import { MemoryStorage } from '../../src/engine';
+import { MemoryStorage, type Widget } from '../../src/engine';
 import { FakeAdService } from '../../src/service';
 import { SceneManager } from '../../src/core/SceneManager';
 import type { LevelManager } from '../../src/level/LevelManager';
@@ -29,6 +29,14 @@ export function shippedLayout(name: string): { child: unknown[] } {
   return JSON.parse(readFileSync(new URL(`../../public/UIPanel/${name}.json`, import.meta.url), 'utf8')) as { child: unknown[] };
 }
 
+/** Whether the panel takes the presses everywhere across the bottom of a screen this tall. */
+export function coversToTheBottom(game: HeadlessGame, panel: Widget, height: number): boolean {
+  return [0, 360, 719].every((x) => {
+    const hit = game.engine.stage.getWidgetAt(x, height - 1);
+    return hit === panel || (!!hit && panel.isAncestorOf(hit));
+  });
+}
+
 export function realStages(row: number): number[] {
   return REAL_LEVELS[String(row)].levelEvents.slice();
 }
@@ -39,6 +47,8 @@ export interface LevelEndOptions {
   ads?: FakeAdService;
   /** Further files in place of the shipped ones. */
   files?: Record<string, string | null>;
+  /** Screen height in stage pixels; default the design's 1280. */
+  stageHeight?: number;
 }
 
 export interface LevelEndGame {
@@ -62,7 +72,7 @@ export function startLevelGame(record: Record<string, unknown> = {}, options: Le
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
   const ads = options.ads ?? new FakeAdService();
-  const game = createHeadlessGame({ storage, ads, files: { ...instantLevels(options.rows), ...options.files } });
+  const game = createHeadlessGame({ storage, ads, files: { ...instantLevels(options.rows), ...options.files }, stageHeight: options.stageHeight });
   const hud = () => game.panel<PanelGame>('PanelGame');
   const g: LevelEndGame = {
     game,

@@ -1,13 +1,14 @@
 import type { Backend, Engine } from '../Engine';
+import type { Loader } from '../Loader';
 import type { KeyValueStorage } from '../Storage';
 import { AlertOverlay } from './AlertOverlay';
 import { BrowserStorage } from './BrowserStorage';
 import { DebugPanel } from './DebugPanel';
-import { FetchFiles } from './FetchFiles';
+import { FetchFiles, fileUrl } from './FetchFiles';
 import { gameArea, type AreaRect } from './layout';
 import { Overlay2D } from './Overlay2D';
 import { Renderer3D } from './Renderer3D';
-import { WebAudioSound } from './WebAudioSound';
+import { WebAudioSound, soundFiles } from './WebAudioSound';
 
 const FRAME_CSS = 'position:absolute;overflow:hidden;background:#0b1118;touch-action:none;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent';
 const FILL_CSS = 'position:absolute;left:0;top:0;width:100%;height:100%';
@@ -35,6 +36,7 @@ export class BrowserBackend implements Backend {
   /** null where the host offers no WebGL: the 2D layer still runs. */
   readonly renderer3d: Renderer3D | null;
   private overlay: Overlay2D | null = null;
+  private loader: Loader | null = null;
   private area: AreaRect;
 
   constructor(
@@ -46,7 +48,11 @@ export class BrowserBackend implements Backend {
     const base = () => document.baseURI;
     this.files = new FetchFiles(base);
     this.storage = new BrowserStorage();
-    this.sound = new WebAudioSound((url) => new URL(url, base()).href);
+    this.sound = new WebAudioSound((url) => {
+      const loader = this.loader;
+      const files = loader ? soundFiles(url, (u) => loader.ships(u)) : [url];
+      return files.map((f) => fileUrl(f, base(), loader?.versionOf(f)));
+    });
 
     this.frame = element('div', FRAME_CSS);
     this.frame.dataset.layer = 'game';
@@ -75,7 +81,12 @@ export class BrowserBackend implements Backend {
   /** Builds the 2D overlay once the engine exists (it asks the loader which pictures ship). */
   attach(engine: Engine): void {
     if (this.overlay) return;
-    this.overlay = new Overlay2D(this.frame, (url) => engine.loader.ships(url), (url) => new URL(url, document.baseURI).href);
+    const loader = engine.loader;
+    this.loader = loader;
+    this.overlay = new Overlay2D(this.frame, (url) => {
+      const file = loader.pictureFile(url);
+      return file === null ? null : fileUrl(file, document.baseURI, loader.versionOf(file));
+    }, () => loader.indexVersion);
     // Under the input layer, over the canvas.
     this.frame.insertBefore(this.overlay.root, this.capture);
   }

@@ -5,7 +5,7 @@ import { Image } from '../ui/Image';
 import { Label } from '../ui/Label';
 import type { Stage } from '../ui/Stage';
 import type { Widget } from '../ui/Widget';
-import { placeholderLook, skinCaption } from './placeholder';
+import { paintKind, placeholderLook, type PictureState } from './placeholder';
 
 type Kind = 'box' | 'image' | 'button' | 'label';
 
@@ -45,8 +45,6 @@ interface View {
   kids: HTMLElement[];
 }
 
-type PictureState = 'loading' | 'ok' | 'missing';
-
 /**
  * Draws the stage's 2D widget model with DOM elements over the 3D canvas, every frame, by
  * reading the model's current values. Elements are kept per widget and only changed styles are
@@ -57,16 +55,18 @@ export class Overlay2D {
   private readonly views = new Map<Widget, View>();
   private readonly hiddenRoots = new Set<Widget>();
   private readonly pictures = new Map<string, PictureState>();
+  private readonly addresses = new Map<string, string | null>();
+  private addressesOf = 0;
   private rootKids: HTMLElement[] = [];
   private frame = 0;
   private rootKey = '';
 
   constructor(
     parent: HTMLElement,
-    /** Whether a picture ships (pictures that do not are never fetched). */
-    private readonly ships: (url: string) => boolean = () => true,
-    /** A picture's address relative to the page. */
-    private readonly resolve: (url: string) => string = (url) => url,
+    /** The address of the file that ships for a picture, or null when none does (it is never fetched). */
+    private readonly locate: (url: string) => string | null = (url) => url,
+    /** Changes when what `locate` answers may have changed (the resource index arrived). */
+    private readonly indexVersion: () => number = () => 0,
   ) {
     injectCss();
     this.root = document.createElement('div');
@@ -156,6 +156,9 @@ export class Overlay2D {
     if (alpha !== v.alpha) {
       v.alpha = alpha;
       s.opacity = alpha === 1 ? '' : String(alpha);
+      // A see-through widget gets a layer of its own: painted with what lies beneath, a large
+      // dimming picture was seen left partly unpainted after the widgets under it changed.
+      s.willChange = alpha === 1 ? '' : 'opacity';
     }
     const clip = w.clip || (v.kind === 'label' && (w as Label).overflow !== 'visible');
     if (clip !== v.clip) {
@@ -167,13 +170,14 @@ export class Overlay2D {
   private paint(w: Image | Button, v: View): void {
     const skin = w.skin;
     const button = v.kind === 'button';
-    const gray = button && (w as Button).gray;
-    const picture = skin ? this.picture(skin) : 'missing';
-    const sizeGrid = button ? '' : (w as Image).sizeGrid;
-    const caption = !button ? '' : picture === 'ok' ? (w as Button).label : buttonCaption(w as Button);
     const b = w as Button;
+    const gray = button && b.gray;
+    const address = skin ? this.address(skin) : null;
+    const label = button ? b.label : '';
+    const kind = paintKind(skin, address === null ? 'missing' : this.picture(address), button, label);
+    const sizeGrid = button ? '' : (w as Image).sizeGrid;
     const labelStyle = button ? `${b.labelFont}|${b.labelSize}|${b.labelColor}|${b.labelBold}` : '';
-    const key = `${skin}|${picture}|${gray}|${sizeGrid}|${Math.round(v.width)}x${Math.round(v.height)}|${caption}|${labelStyle}`;
+    const key = `${skin}|${kind}|${gray}|${sizeGrid}|${Math.round(v.width)}x${Math.round(v.height)}|${label}|${labelStyle}`;
     if (key === v.paintKey) return;
     v.paintKey = key;
     const s = v.el.style;
@@ -186,17 +190,19 @@ export class Overlay2D {
     s.borderRadius = '';
     s.filter = gray ? 'grayscale(1) brightness(0.92)' : '';
     const radius = Math.max(0, Math.min(button ? 22 : 16, v.width / (button ? 3 : 6), v.height / (button ? 3 : 6)));
-    if (picture === 'ok') {
-      const url = cssUrl(this.resolve(skin));
+    if (kind === 'picture') {
+      const url = cssUrl(address!);
       const grid = !button ? (w as Image).sizeGridValues : null;
       if (grid) {
+        const k = sliceScale(grid, v.width, v.height);
+        const [t, r, b, l] = [grid.top * k, grid.right * k, grid.bottom * k, grid.left * k];
         s.borderStyle = 'solid';
-        s.borderWidth = `${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px`;
-        s.borderImage = `${url} ${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill / ${grid.top}px ${grid.right}px ${grid.bottom}px ${grid.left}px ${grid.repeat ? 'round' : 'stretch'}`;
+        s.borderWidth = `${t}px ${r}px ${b}px ${l}px`;
+        s.borderImage = `${url} ${grid.top} ${grid.right} ${grid.bottom} ${grid.left} fill / ${t}px ${r}px ${b}px ${l}px ${grid.repeat ? 'round' : 'stretch'}`;
       } else {
         s.background = `${url} center / 100% 100% no-repeat`;
       }
-    } else if (skin || button) {
+    } else if (kind === 'placeholder') {
       const look = placeholderLook(skin || w.var || 'button', button ? 'button' : 'image', gray);
       s.borderRadius = `${radius}px`;
       if (button) {
@@ -207,10 +213,10 @@ export class Overlay2D {
         s.boxShadow = `inset 0 0 0 2px ${look.edge}`;
       }
     }
-    this.caption(w as Button, v, button ? caption : '');
+    this.caption(b, v, label);
   }
 
-  /** A button's caption: its label, else its variable name. */
+  /** A button's caption: its label (never its variable name, which is no text for a player). */
   private caption(b: Button, v: View, text: string): void {
     if (!text) {
       v.text?.remove();
@@ -281,20 +287,31 @@ export class Overlay2D {
     v.gfx.replaceChildren(...cmds.map(svgOf));
   }
 
-  /** Whether a picture can be drawn; starts loading it the first time. */
-  private picture(url: string): PictureState {
-    let state = this.pictures.get(url);
-    if (state) return state;
-    if (!this.ships(url)) {
-      this.pictures.set(url, 'missing');
-      return 'missing';
+  /** The address of a picture's file; null when none ships. */
+  private address(skin: string): string | null {
+    const version = this.indexVersion();
+    if (version !== this.addressesOf) {
+      this.addressesOf = version;
+      this.addresses.clear();
     }
+    let address = this.addresses.get(skin);
+    if (address === undefined) {
+      address = this.locate(skin);
+      this.addresses.set(skin, address);
+    }
+    return address;
+  }
+
+  /** Whether a picture can be drawn; starts loading it the first time. */
+  private picture(address: string): PictureState {
+    let state = this.pictures.get(address);
+    if (state) return state;
     state = 'loading';
-    this.pictures.set(url, state);
+    this.pictures.set(address, state);
     const img = new window.Image();
-    img.onload = () => this.pictures.set(url, 'ok');
-    img.onerror = () => this.pictures.set(url, 'missing');
-    img.src = this.resolve(url);
+    img.onload = () => this.pictures.set(address, 'ok');
+    img.onerror = () => this.pictures.set(address, 'missing');
+    img.src = address;
     return state;
   }
 
@@ -358,6 +375,17 @@ function syncChildren(parent: HTMLElement, before: HTMLElement[], els: HTMLEleme
   return els.slice();
 }
 
+/**
+ * How much a nine-slice picture's edges shrink to fit a box narrower or lower than they are
+ * (a gauge's fill near empty): 1 when they fit; 0 for an empty box, which then shows nothing.
+ */
+export function sliceScale(grid: { top: number; right: number; bottom: number; left: number }, width: number, height: number): number {
+  const across = grid.left + grid.right;
+  const down = grid.top + grid.bottom;
+  const k = Math.min(1, across > 0 ? Math.max(0, width) / across : 1, down > 0 ? Math.max(0, height) / down : 1);
+  return Number.isFinite(k) ? k : 0;
+}
+
 /** The CSS transform of a widget: its pivot at (x, y) in the parent, turned and scaled about it. */
 export function transformOf(x: number, y: number, rotation: number, scaleX: number, scaleY: number, pivotX: number, pivotY: number): string {
   let t = `translate(${x}px,${y}px)`;
@@ -367,12 +395,8 @@ export function transformOf(x: number, y: number, rotation: number, scaleX: numb
   return t;
 }
 
-function buttonCaption(b: Button): string {
-  return b.label || b.var || b.name || (b.skin ? skinCaption(b.skin) : '');
-}
-
 /** A font size at which `text` fits `width`, from its estimated width at `size`. */
-function fitFontSize(text: string, size: number, width: number, estimate = estimateWidth(text, size)): number {
+export function fitFontSize(text: string, size: number, width: number, estimate = estimateWidth(text, size)): number {
   if (!(width > 0) || !(estimate > width)) return size;
   return Math.max(8, Math.floor(size * (width / estimate)));
 }

@@ -2,6 +2,16 @@ import type { SoundBackend } from '../Sound';
 
 type Handle = { stop(): void };
 
+/** The formats a sound ships in, the asked-for one first: a browser that cannot decode it tries the next. */
+const SOUND_FORMATS = ['.ogg', '.mp3'];
+
+/** The files to try for a sound, in order: the one asked for, then the same sound in the other formats that ship. */
+export function soundFiles(url: string, ships: (url: string) => boolean): string[] {
+  const m = /^(.*)(\.[a-z0-9]+)$/i.exec(url);
+  if (!m || !SOUND_FORMATS.includes(m[2].toLowerCase())) return [url];
+  return [url, ...SOUND_FORMATS.filter((ext) => ext !== m[2].toLowerCase()).map((ext) => m[1] + ext).filter(ships)];
+}
+
 interface Voice {
   url: string;
   loops: number;
@@ -14,7 +24,8 @@ interface Voice {
  * Music, one-shot and looping sounds through Web Audio. Browsers let audio start only after a
  * user gesture: until then a one-shot is dropped (heard late it would be wrong), while music and
  * loops wait and start at the first touch. A file that is missing or cannot be decoded plays
- * nothing, quietly, and is not asked for again.
+ * nothing, quietly, and is not asked for again. A file the browser cannot decode (older Safari
+ * has no Vorbis) gives way to the same sound in another format that ships.
  */
 export class WebAudioSound implements SoundBackend {
   private ctx: AudioContext | null = null;
@@ -26,8 +37,8 @@ export class WebAudioSound implements SoundBackend {
   private hidden = false;
 
   constructor(
-    /** The address of a sound file (relative to the page). */
-    private readonly resolve: (url: string) => string,
+    /** The addresses to try for a sound file, in order. */
+    private readonly addresses: (url: string) => string[],
   ) {}
 
   play(url: string, loops: number, music: boolean): Handle | null {
@@ -102,10 +113,12 @@ export class WebAudioSound implements SoundBackend {
     let p = this.buffers.get(url);
     if (!p) {
       const ctx = this.ctx!;
-      p = fetch(this.resolve(url))
-        .then((res) => (res.ok ? res.arrayBuffer() : null))
-        .then((data) => (data ? ctx.decodeAudioData(data) : null))
-        .catch(() => null);
+      const fetchDecoded = (address: string): Promise<AudioBuffer | null> =>
+        fetch(address)
+          .then((res) => (res.ok ? res.arrayBuffer() : null))
+          .then((data) => (data ? ctx.decodeAudioData(data) : null))
+          .catch(() => null);
+      p = this.addresses(url).reduce<Promise<AudioBuffer | null>>((got, address) => got.then((buffer) => buffer ?? fetchDecoded(address)), Promise.resolve(null));
       this.buffers.set(url, p);
     }
     return p;

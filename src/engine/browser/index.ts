@@ -10,4 +10,4 @@ export { PointerInput, type PointerSink } from './PointerInput';
 export { AlertOverlay } from './AlertOverlay';
 export { gameArea, clientToScreen, type AreaRect } from './layout';
 export { FixedStepper } from './FixedStepper';
-export { placeholderHue, placeholderLook, skinCaption, type PlaceholderLook, type PlaceholderKind } from './placeholder';
+export { placeholderHue, placeholderLook, type PlaceholderLook, type PlaceholderKind } from './placeholder';

@@ -1,3 +1,16 @@
+/** Where loading a picture stands: it is fetched the first time a widget shows it. */
+export type PictureState = 'loading' | 'ok' | 'missing';
+
+/**
+ * What a picture widget draws: its picture once loaded; a placeholder when the picture is
+ * missing; nothing while it loads (no flash of boxes on a slow network). A button without a
+ * picture is a bare hit area over whatever lies beneath, unless it has a caption to show.
+ */
+export function paintKind(skin: string, state: PictureState, button: boolean, label: string): 'picture' | 'placeholder' | 'none' {
+  if (skin) return state === 'ok' ? 'picture' : state === 'missing' ? 'placeholder' : 'none';
+  return button && label ? 'placeholder' : 'none';
+}
+
 /** How a picture that does not ship is drawn: a tinted rounded box, its colour taken from the path. */
 export interface PlaceholderLook {
   fill: string;
@@ -27,10 +40,4 @@ export function placeholderLook(skin: string, kind: PlaceholderKind, gray = fals
     return { fill: `hsl(${hue} ${sat}% 52%)`, edge: `hsl(${hue} ${sat}% 34%)`, text: '#ffffff' };
   }
   return { fill: `hsl(${hue} ${sat}% 80%)`, edge: `hsl(${hue} ${sat}% 62%)`, text: `hsl(${hue} ${Math.min(sat, 30)}% 30%)` };
-}
-
-/** "UIRes/game/btn_start.png" → "btn_start": what a placeholder may show of its picture. */
-export function skinCaption(skin: string): string {
-  const base = skin.split(/[\\/]/).pop() ?? '';
-  return base.replace(/\.[a-z0-9]+$/i, '');
 }

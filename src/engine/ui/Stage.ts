@@ -48,6 +48,8 @@ export class Stage extends EventDispatcher {
   private downTarget: Widget | null = null;
   private screenW: number;
   private screenH: number;
+  private lastWidth: number;
+  private lastHeight: number;
 
   constructor(
     readonly designWidth: number,
@@ -58,6 +60,8 @@ export class Stage extends EventDispatcher {
     this.height = designHeight;
     this.screenW = designWidth;
     this.screenH = designHeight;
+    this.lastWidth = designWidth;
+    this.lastHeight = designHeight;
   }
 
   // --- size ---
@@ -125,11 +129,16 @@ export class Stage extends EventDispatcher {
         this.width = dw;
         this.height = sh / scale;
     }
+    const resized = this.width !== this.lastWidth || this.height !== this.lastHeight;
+    this.lastWidth = this.width;
+    this.lastHeight = this.height;
     this.clientScale = scale;
     const spareX = sw - this.width * scale;
     const spareY = sh - this.height * scale;
     this.offsetX = this.alignH === 'left' ? 0 : this.alignH === 'center' ? spareX / 2 : spareX;
     this.offsetY = this.alignV === 'top' ? 0 : this.alignV === 'middle' ? spareY / 2 : spareY;
+    // Panels that fit themselves to the screen listen for this.
+    if (resized) this.event('resize');
   }
 
   screenToStage(screenX: number, screenY: number): { x: number; y: number } {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeholderHue, placeholderLook, skinCaption } from '../../../src/engine/browser/placeholder';
+import { paintKind, placeholderHue, placeholderLook } from '../../../src/engine/browser/placeholder';
 
 describe('a picture that does not ship', () => {
   it('looks the same wherever it is used', () => {
@@ -18,13 +18,18 @@ describe('a picture that does not ship', () => {
     expect(gray.fill).toMatch(/^hsl\(\d+ 0% /);
     expect(placeholderLook('UIRes/start.png', 'button').fill).not.toMatch(/ 0% /);
   });
+});
 
+describe('what a picture widget draws', () => {
   it.each([
-    ['UIRes/game/btn_start.png', 'btn_start'],
-    ['UIRes\\bg.jpg', 'bg'],
-    ['plain', 'plain'],
-    ['', ''],
-  ])('%j is captioned %j', (skin, caption) => {
-    expect(skinCaption(skin)).toBe(caption);
+    ['a picture that has loaded', 'UIRes/logo.png', 'ok', false, '', 'picture'],
+    ['a picture still loading (no flash of boxes)', 'UIRes/logo.png', 'loading', false, '', 'none'],
+    ['a picture that is missing', 'UIRes/logo.png', 'missing', false, '', 'placeholder'],
+    ['a button whose picture is missing', 'UIRes/start.png', 'missing', true, '', 'placeholder'],
+    ['an image without a picture', '', 'missing', false, '', 'none'],
+    ['a button without a picture or caption: a bare hit area over a card', '', 'missing', true, '', 'none'],
+    ['a button without a picture but with a caption', '', 'missing', true, '继续', 'placeholder'],
+  ] as const)('%s', (_case, skin, state, button, label, kind) => {
+    expect(paintKind(skin, state, button, label)).toBe(kind);
   });
 });

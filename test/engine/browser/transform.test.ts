@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { transformOf } from '../../../src/engine/browser/Overlay2D';
+import { sliceScale, transformOf } from '../../../src/engine/browser/Overlay2D';
 import { Box } from '../../../src/engine/ui';
 
 type M = [number, number, number, number, number, number];
@@ -39,5 +39,19 @@ describe('a widget drawn by the DOM overlay', () => {
       expect(a * lx + c * ly + e).toBeCloseTo(p.x, 6);
       expect(b * lx + d * ly + f).toBeCloseTo(p.y, 6);
     }
+  });
+});
+
+describe('a nine-slice picture in a box smaller than its edges', () => {
+  const grid = { top: 12, right: 16, bottom: 12, left: 16 };
+
+  it.each([
+    ['a full gauge keeps its edges', 375, 40, 1],
+    ['a gauge as wide as its two ends together', 32, 40, 1],
+    ['a nearly empty gauge shrinks its ends to fit', 8, 40, 0.25],
+    ['an empty gauge shows nothing', 0, 40, 0],
+    ['a box lower than its top and bottom edges', 375, 12, 0.5],
+  ])('%s', (_case, width, height, k) => {
+    expect(sliceScale(grid, width, height)).toBeCloseTo(k, 6);
   });
 });
