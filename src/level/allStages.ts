@@ -3,3 +3,5 @@
 import '../stages/camp/firewood';
 import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';
+import '../stages/camp/javelin';
+import '../stages/camp/newBarbecue';

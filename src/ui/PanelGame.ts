@@ -14,8 +14,8 @@ import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
 
-/** What a stage button does with the level; null while its stage is not built. */
-type ButtonAction = ((level: LevelManager) => void) | null;
+/** What a stage button does with the level (false: nothing was granted); null while its stage is not built. */
+type ButtonAction = ((level: LevelManager) => boolean | void) | null;
 
 /** The buttons that pass straight on to the running stage. */
 const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {

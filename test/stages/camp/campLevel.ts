@@ -5,8 +5,8 @@ import type { UserRecord } from '../../../src/core/GameData';
 import type { LevelManager } from '../../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../../src/level/Stage';
 import type { PanelGame } from '../../../src/ui/PanelGame';
-import { createHeadlessGame, type HeadlessGame } from '../../support/headlessGame';
-import { Bot, STAGE_PLAYERS, playLevel, type LevelResult } from '../../support/playLevel';
+import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../../support/headlessGame';
+import { Bot, STAGE_PLAYERS, playLevel, type LevelResult, type PlayOptions } from '../../support/playLevel';
 
 export interface CampRun {
   game: HeadlessGame;
@@ -16,11 +16,11 @@ export interface CampRun {
 }
 
 /** A booted game on this saved record, at its ready screen with the start button shown. */
-export function bootToReady(record: Partial<UserRecord> = {}): CampRun {
+export function bootToReady(record: Partial<UserRecord> = {}, options: Omit<HeadlessGameOptions, 'storage'> = {}): CampRun {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const storage = new MemoryStorage();
   storage.setItem('userData', JSON.stringify(record));
-  const game = createHeadlessGame({ storage });
+  const game = createHeadlessGame({ ...options, storage });
   onTestFinished(() => {
     game.destroy();
     vi.restoreAllMocks();
@@ -32,8 +32,8 @@ export function bootToReady(record: Partial<UserRecord> = {}): CampRun {
 }
 
 /** The ready screen, then the start button: the level's first stage has just been entered. */
-export function startLevel(record: Partial<UserRecord> = {}): CampRun {
-  const run = bootToReady(record);
+export function startLevel(record: Partial<UserRecord> = {}, options: Omit<HeadlessGameOptions, 'storage'> = {}): CampRun {
+  const run = bootToReady(record, options);
   run.game.click('gameStart');
   return run;
 }
@@ -44,9 +44,9 @@ export function playUntilStage(run: CampRun, type: number): void {
 }
 
 /** Plays the whole level from its ready screen. */
-export function playThrough(record: Partial<UserRecord> = {}): CampRun & { result: LevelResult } {
-  const run = bootToReady(record);
-  return { ...run, result: playLevel(run.game) };
+export function playThrough(record: Partial<UserRecord> = {}, options: Omit<HeadlessGameOptions, 'storage'> = {}, play: PlayOptions = {}): CampRun & { result: LevelResult } {
+  const run = bootToReady(record, options);
+  return { ...run, result: playLevel(run.game, play) };
 }
 
 /** The level's stage object of this kind, running or not (the first, where the level has several). */

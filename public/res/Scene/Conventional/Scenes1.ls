@@ -1,6 +1,6 @@
 {"version":1,"data":{"type":"Scene3D","props":{"ambientColor":[0.85,0.86,0.9],"enableFog":true,"fogColor":[0.78,0.88,0.96],"fogRange":320,"fogStart":30},"child":[
  {"type":"DirectionLight","props":{"name":"Directional_Light_Sun","rotationEuler":[-53.7462,20.6224,25.6542],"color":[1,0.96,0.86],"intensity":2.2}},
- {"type":"Sprite3D","props":{"name":"Camera1","position":[0,2.2,4.8],"rotationEuler":[-14.0362,0,0],"animator":{"default":"1_start","clips":[{"name":"1_start","length":2,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[9,8,17,6.2504,5.3779,12.1328,4.0408,3.8664,9.0201,2.3818,3.0255,7.0773,1.2344,2.575,5.9094,0.5246,2.346,5.2535,0.156,2.2414,4.9322,0.0195,2.2051,4.8164,0,2.2,4.8]},{"path":[],"prop":"rotation","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[-19.29,23.0127,7.7912,-17.2004,22.8891,6.8655,-15.572,20.7283,5.6331,-14.5397,16.4473,4.1998,-14.0698,10.7871,2.6856,-13.9672,5.3737,1.3343,-13.9999,1.7414,0.4341,-14.0309,0.2251,0.0563,-14.0362,0,0]}]},{"name":"1_kanchai1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[0,2.2,4.8,-0.1225,2.1914,4.8043,-0.4453,2.1688,4.8156,-0.9018,2.1367,4.8316,-1.425,2.1,4.85,-1.9482,2.0633,4.8684,-2.4047,2.0313,4.8844,-2.7275,2.0086,4.8957,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-14.0362,0,0,-14.244,0.0756,0.0192,-14.8179,0.2843,0.0752,-15.7001,0.6052,0.1701,-16.8289,1.0155,0.3071,-18.1061,1.4791,0.4835,-19.3645,1.9349,0.6799,-20.3495,2.2909,0.8494,-20.7461,2.434,0.9216]}]},{"name":"1_kanshu1D_2D_kanchai","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-4.8,1.8,1.2,-4.7162,1.8086,1.359,-4.4953,1.8313,1.7781,-4.183,1.8633,2.3707,-3.825,1.9,3.05,-3.467,1.9367,3.7293,-3.1547,1.9688,4.3219,-2.9338,1.9914,4.741,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-8.427,41.3249,5.5873,-9.0984,39.841,5.858,-10.7975,35.7629,6.36,-13.0334,29.644,6.5315,-15.3763,22.2832,5.953,-17.5071,14.8043,4.6081,-19.2104,8.4031,2.915,-20.3355,4.0409,1.496,-20.7461,2.434,0.9216]}]},{"name":"1_kanchai1D_MakeFire1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2.85,2,4.9,-2.8135,1.9764,4.8785,-2.7172,1.9141,4.8219,-2.5811,1.826,4.7418,-2.425,1.725,4.65,-2.2689,1.624,4.5582,-2.1328,1.5359,4.4781,-2.0365,1.4736,4.4215,-2,1.45,4.4]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-20.7461,2.434,0.9216,-21.0953,2.3751,0.9159,-22.085,2.2077,0.8955,-23.6816,1.9361,0.8489,-25.8664,1.5619,0.7571,-28.5469,1.0996,0.5981,-31.4239,0.6006,0.367,-33.8518,0.1782,0.1195,-34.8753,0,0]}]},{"name":"1_kanchai1D_MakeFire1D_2_dianhuo1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2,1.45,4.4,-1.8324,1.4693,4.3527,-1.3906,1.5203,4.2281,-0.766,1.5924,4.052,-0.05,1.675,3.85,0.666,1.7576,3.648,1.2906,1.8297,3.4719,1.7324,1.8807,3.3473,1.9,1.9,3.3]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-34.8753,0,0,-34.5189,1.0796,0.7424,-33.6441,3.7244,2.4753,-32.5472,7.0157,4.4574,-31.4568,10.2396,6.2066,-30.5115,12.9806,7.5405,-29.7842,15.0473,8.4517,-29.3164,16.3549,8.9855,-29.1481,16.821,9.1677]}]}]}},"child":[
+ {"type":"Sprite3D","props":{"name":"Camera1","position":[0,2.2,4.8],"rotationEuler":[-14.0362,0,0],"animator":{"default":"1_start","clips":[{"name":"1_start","length":2,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[9,8,17,6.2504,5.3779,12.1328,4.0408,3.8664,9.0201,2.3818,3.0255,7.0773,1.2344,2.575,5.9094,0.5246,2.346,5.2535,0.156,2.2414,4.9322,0.0195,2.2051,4.8164,0,2.2,4.8]},{"path":[],"prop":"rotation","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[-19.29,23.0127,7.7912,-17.2004,22.8891,6.8655,-15.572,20.7283,5.6331,-14.5397,16.4473,4.1998,-14.0698,10.7871,2.6856,-13.9672,5.3737,1.3343,-13.9999,1.7414,0.4341,-14.0309,0.2251,0.0563,-14.0362,0,0]}]},{"name":"1_kanchai1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[0,2.2,4.8,-0.1225,2.1914,4.8043,-0.4453,2.1688,4.8156,-0.9018,2.1367,4.8316,-1.425,2.1,4.85,-1.9482,2.0633,4.8684,-2.4047,2.0313,4.8844,-2.7275,2.0086,4.8957,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-14.0362,0,0,-14.244,0.0756,0.0192,-14.8179,0.2843,0.0752,-15.7001,0.6052,0.1701,-16.8289,1.0155,0.3071,-18.1061,1.4791,0.4835,-19.3645,1.9349,0.6799,-20.3495,2.2909,0.8494,-20.7461,2.434,0.9216]}]},{"name":"1_kanshu1D_2D_kanchai","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-4.8,1.8,1.2,-4.7162,1.8086,1.359,-4.4953,1.8313,1.7781,-4.183,1.8633,2.3707,-3.825,1.9,3.05,-3.467,1.9367,3.7293,-3.1547,1.9688,4.3219,-2.9338,1.9914,4.741,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-8.427,41.3249,5.5873,-9.0984,39.841,5.858,-10.7975,35.7629,6.36,-13.0334,29.644,6.5315,-15.3763,22.2832,5.953,-17.5071,14.8043,4.6081,-19.2104,8.4031,2.915,-20.3355,4.0409,1.496,-20.7461,2.434,0.9216]}]},{"name":"1_kanchai1D_MakeFire1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2.85,2,4.9,-2.8135,1.9764,4.8785,-2.7172,1.9141,4.8219,-2.5811,1.826,4.7418,-2.425,1.725,4.65,-2.2689,1.624,4.5582,-2.1328,1.5359,4.4781,-2.0365,1.4736,4.4215,-2,1.45,4.4]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-20.7461,2.434,0.9216,-21.0953,2.3751,0.9159,-22.085,2.2077,0.8955,-23.6816,1.9361,0.8489,-25.8664,1.5619,0.7571,-28.5469,1.0996,0.5981,-31.4239,0.6006,0.367,-33.8518,0.1782,0.1195,-34.8753,0,0]}]},{"name":"1_kanchai1D_MakeFire1D_2_dianhuo1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2,1.45,4.4,-1.8324,1.4693,4.3527,-1.3906,1.5203,4.2281,-0.766,1.5924,4.052,-0.05,1.675,3.85,0.666,1.7576,3.648,1.2906,1.8297,3.4719,1.7324,1.8807,3.3473,1.9,1.9,3.3]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-34.8753,0,0,-34.5189,1.0796,0.7424,-33.6441,3.7244,2.4753,-32.5472,7.0157,4.4574,-31.4568,10.2396,6.2066,-30.5115,12.9806,7.5405,-29.7842,15.0473,8.4517,-29.3164,16.3549,8.9855,-29.1481,16.821,9.1677]}]},{"name":"1_buyu1","length":2,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[0,2.2,4.8,0.4555,2.1721,4.6367,1.6563,2.0984,4.2063,3.3539,1.9943,3.5977,5.3,1.875,2.9,7.2461,1.7557,2.2023,8.9438,1.6516,1.5938,10.1445,1.5779,1.1633,10.6,1.55,1]},{"path":[],"prop":"rotation","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[-14.0362,0,0,-15.1654,-3.3818,-0.916,-18.6138,-13.4587,-4.4822,-25.0309,-29.7648,-13.0518,-35.7067,-47.9147,-28.0763,-51.6231,-61.3332,-47.9316,-70.2239,-68.1308,-68.8221,-84.656,-70.5306,-84.3339,-90,-71.0296,-90]}]},{"name":"1_shaokao1D","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[0,2.2,4.8,-0.0215,2.1785,4.8301,-0.0781,2.1219,4.9094,-0.1582,2.0418,5.0215,-0.25,1.95,5.15,-0.3418,1.8582,5.2785,-0.4219,1.7781,5.3906,-0.4785,1.7215,5.4699,-0.5,1.7,5.5]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-14.0362,0,0,-13.9512,0,0,-13.7215,0,0,-13.3823,0,0,-12.9711,0,0,-12.534,0,0,-12.1296,0,0,-11.8295,0,0,-11.7125,0,0]}]},{"name":"1_buyu1D_shaokao","length":2,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[10.6,1.55,1,10.123,1.5564,1.1934,8.8656,1.5734,1.7031,7.0879,1.5975,2.4238,5.05,1.625,3.25,3.0121,1.6525,4.0762,1.2344,1.6766,4.7969,-0.023,1.6936,5.3066,-0.5,1.7,5.5]},{"path":[],"prop":"rotation","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[-90,-71.0296,-90,-85.4005,-70.6737,-85.1271,-72.4955,-68.9105,-71.3234,-54.3255,-63.5657,-51.2801,-37.0928,-51.858,-30.7382,-24.765,-33.8605,-14.4151,-17.1682,-15.7732,-4.8004,-13.0592,-3.9941,-0.9256,-11.7125,0,0]}]},{"name":"1_shaokao2","length":1.2,"tracks":[{"path":[],"prop":"position","times":[0,0.15,0.3,0.45,0.6,0.75,0.9,1.05,1.2],"values":[-0.5,1.7,5.5,-0.4334,1.6957,5.3883,-0.2578,1.6844,5.0938,-0.0096,1.6684,4.6773,0.275,1.65,4.2,0.5596,1.6316,3.7227,0.8078,1.6156,3.3063,0.9834,1.6043,3.0117,1.05,1.6,2.9]},{"path":[],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6,0.75,0.9,1.05,1.2],"values":[-11.7125,0,0,-11.9274,0,0,-12.5414,0,0,-13.5481,0,0,-14.9606,0,0,-16.7547,0,0,-18.7642,0,0,-20.5361,0,0,-21.3058,0,0]}]}]}},"child":[
   {"type":"Sprite3D","props":{"name":"Camera1"},"child":[
    {"type":"Camera","props":{"name":"Camera1","far":600,"fieldOfView":60,"near":0.1}},
    {"type":"Sprite3D","props":{"name":"Eff"},"child":[
@@ -51,7 +51,7 @@
      ]}
     ]}
    ]},
-   {"type":"Sprite3D","props":{"name":"buyu_mao1","active":false,"position":[0.22,-0.3,-0.9],"rotationEuler":[-80,0,0]},"child":[
+   {"type":"Sprite3D","props":{"name":"buyu_mao1","active":false,"position":[0.22,-0.3,-0.9],"rotationEuler":[-80,0,0],"animator":{"clips":[{"name":"buyu_mao1_zhunbei_gongji","length":0.5,"tracks":[{"path":[],"prop":"position","times":[0,0.12,0.45,0.5],"values":[0.22,-0.3,-0.9,0.27,-0.34,-0.7,0,-0.1,-7,0,-0.1,-7.5]},{"path":[],"prop":"rotation","times":[0,0.12,0.45,0.5],"values":[-80,0,0,-74,0,0,-88,0,0,-88,0,0]}]},{"name":"buyu_mao1_zhunbei_daiji","length":1.2,"loop":true,"tracks":[{"path":[],"prop":"position","times":[0,0.6,1.2],"values":[0.22,-0.3,-0.9,0.22,-0.288,-0.9,0.22,-0.3,-0.9]},{"path":[],"prop":"rotation","times":[0,1.2],"values":[-80,0,0,-80,0,0]}]}]}},"child":[
     {"type":"Sprite3D","props":{"name":"buyu_mao"},"child":[
      {"type":"MeshSprite3D","props":{"name":"buyu_mao6","mesh":{"shape":"cylinder","color":"#a9743f","height":1.6,"radius":0.022}},"child":[
       {"type":"MeshSprite3D","props":{"name":"tip","position":[0,0.86,0],"mesh":{"shape":"cone","color":"#d8b27a","height":0.12,"radius":0.022}}}
@@ -454,7 +454,8 @@
   ]}
  ]},
  {"type":"Sprite3D","props":{"name":"Island"},"child":[
-  {"type":"MeshSprite3D","props":{"name":"Sea","position":[0,-0.15,0],"mesh":{"shape":"plane","color":"#1f6fa8","size":[340,340]}}},
+  {"type":"MeshSprite3D","props":{"name":"Seabed","position":[0,-2.4,0],"mesh":{"shape":"plane","color":"#7fb5a8","size":[340,340]}}},
+  {"type":"MeshSprite3D","props":{"name":"Sea","position":[0,-0.15,0],"mesh":{"shape":"plane","color":"#1f6fa8","opacity":0.5,"size":[340,340]}}},
   {"type":"MeshSprite3D","props":{"name":"Shallows","position":[0,-0.14,-2],"mesh":{"shape":"cylinder","color":"#3fb7c4","height":0.02,"opacity":0.75,"radius":14.5}}},
   {"type":"MeshSprite3D","props":{"name":"Beach","position":[0,-0.27,-2],"mesh":{"shape":"cylinder","color":"#d8c38e","height":0.3,"radius":12.2}}},
   {"type":"Sprite3D","props":{"name":"Palms"},"child":[
@@ -903,6 +904,229 @@
     {"type":"MeshSprite3D","props":{"name":"glow","position":[0,0.04,0.02],"mesh":{"shape":"sphere","color":"#ffb347","opacity":0.35,"radius":0.09}}},
     {"type":"MeshSprite3D","props":{"name":"wisp","position":[0.02,0.14,0],"mesh":{"shape":"sphere","color":"#d0d0d0","opacity":0.5,"radius":0.03}}}
    ]}
+  ]},
+  {"type":"Sprite3D","props":{"name":"buyu1","active":false,"position":[12.2,0,1]},"child":[
+   {"type":"Sprite3D","props":{"name":"jiazi"},"child":[
+    {"type":"Sprite3D","props":{"name":"stake_L","position":[0,0,-0.2467]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"post","position":[0,0.435,0],"mesh":{"shape":"cylinder","color":"#9c7a52","height":1.07,"radius":0.016}}},
+     {"type":"MeshSprite3D","props":{"name":"prong_L","position":[0.025,0.9,0],"rotationEuler":[0,0,-25],"mesh":{"shape":"cylinder","color":"#9c7a52","height":0.12,"radius":0.014}}},
+     {"type":"MeshSprite3D","props":{"name":"prong_R","position":[-0.025,0.9,0],"rotationEuler":[0,0,25],"mesh":{"shape":"cylinder","color":"#9c7a52","height":0.12,"radius":0.014}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"stake_R","position":[0,0,0.0867]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"post","position":[0,0.435,0],"mesh":{"shape":"cylinder","color":"#9c7a52","height":1.07,"radius":0.016}}},
+     {"type":"MeshSprite3D","props":{"name":"prong_L","position":[0.025,0.9,0],"rotationEuler":[0,0,-25],"mesh":{"shape":"cylinder","color":"#9c7a52","height":0.12,"radius":0.014}}},
+     {"type":"MeshSprite3D","props":{"name":"prong_R","position":[-0.025,0.9,0],"rotationEuler":[0,0,25],"mesh":{"shape":"cylinder","color":"#9c7a52","height":0.12,"radius":0.014}}}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"buyu_mao1","position":[0,1,-0.08],"animator":{"clips":[{"name":"buyu_mao1_zhunbei","length":0.6,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.6],"values":[0,1,-0.08,-0.25,1.3,-0.08,-0.7,1.6,0.02]},{"path":[],"prop":"rotation","times":[0,0.25,0.6],"values":[0,0,0,0,45,10,0,90,0]}]}]}},"child":[
+    {"type":"Sprite3D","props":{"name":"buyu_mao","animator":{"clips":[{"name":"buyu_mao1","length":0.45,"tracks":[{"path":[],"prop":"rotation","times":[0,0.08,0.2,0.45],"values":[0,0,0,14,0,4,-6,0,-2,0,0,0]},{"path":["bark1"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip0"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip1"],"prop":"active","times":[0,0.1],"values":[false,true]}]},{"name":"buyu_mao2","length":0.45,"tracks":[{"path":[],"prop":"rotation","times":[0,0.08,0.2,0.45],"values":[0,0,0,14,0,4,-6,0,-2,0,0,0]},{"path":["bark2"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip1"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip2"],"prop":"active","times":[0,0.1],"values":[false,true]}]},{"name":"buyu_mao3","length":0.45,"tracks":[{"path":[],"prop":"rotation","times":[0,0.08,0.2,0.45],"values":[0,0,0,14,0,4,-6,0,-2,0,0,0]},{"path":["bark3"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip2"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip3"],"prop":"active","times":[0,0.1],"values":[false,true]}]},{"name":"buyu_mao4","length":0.45,"tracks":[{"path":[],"prop":"rotation","times":[0,0.08,0.2,0.45],"values":[0,0,0,14,0,4,-6,0,-2,0,0,0]},{"path":["bark4"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip3"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip4"],"prop":"active","times":[0,0.1],"values":[false,true]}]},{"name":"buyu_mao5","length":0.45,"tracks":[{"path":[],"prop":"rotation","times":[0,0.08,0.2,0.45],"values":[0,0,0,14,0,4,-6,0,-2,0,0,0]},{"path":["bark5"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip4"],"prop":"active","times":[0,0.1],"values":[true,false]},{"path":["tip5"],"prop":"active","times":[0,0.1],"values":[false,true]}]}]}},"child":[
+     {"type":"MeshSprite3D","props":{"name":"shaft","position":[0,0,0],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#a9743f","height":0.5,"radius":0.026}}},
+     {"type":"MeshSprite3D","props":{"name":"bark1","position":[0,0,0.21],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#6e4a2a","height":0.055,"radius":0.0338}}},
+     {"type":"MeshSprite3D","props":{"name":"bark2","position":[0,0,0.145],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#6e4a2a","height":0.055,"radius":0.0338}}},
+     {"type":"MeshSprite3D","props":{"name":"bark3","position":[0,0,0.08],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#6e4a2a","height":0.055,"radius":0.0338}}},
+     {"type":"MeshSprite3D","props":{"name":"bark4","position":[0,0,0.015],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#6e4a2a","height":0.055,"radius":0.0338}}},
+     {"type":"MeshSprite3D","props":{"name":"bark5","position":[0,0,-0.05],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#6e4a2a","height":0.055,"radius":0.0338}}},
+     {"type":"MeshSprite3D","props":{"name":"tip0","position":[0,0,0.26],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#6e4a2a","height":0.02,"radius":0.0273}}},
+     {"type":"MeshSprite3D","props":{"name":"tip1","active":false,"position":[0,0,0.266],"rotationEuler":[90,0,0],"mesh":{"shape":"cone","color":"#e3c08a","height":0.032,"radius":0.026}}},
+     {"type":"MeshSprite3D","props":{"name":"tip2","active":false,"position":[0,0,0.282],"rotationEuler":[90,0,0],"mesh":{"shape":"cone","color":"#e3c08a","height":0.064,"radius":0.026}}},
+     {"type":"MeshSprite3D","props":{"name":"tip3","active":false,"position":[0,0,0.298],"rotationEuler":[90,0,0],"mesh":{"shape":"cone","color":"#e3c08a","height":0.096,"radius":0.026}}},
+     {"type":"MeshSprite3D","props":{"name":"tip4","active":false,"position":[0,0,0.314],"rotationEuler":[90,0,0],"mesh":{"shape":"cone","color":"#e3c08a","height":0.128,"radius":0.026}}},
+     {"type":"MeshSprite3D","props":{"name":"tip5","active":false,"position":[0,0,0.33],"rotationEuler":[90,0,0],"mesh":{"shape":"cone","color":"#e3c08a","height":0.16,"radius":0.026}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"FishSpear","active":false},"child":[
+     {"type":"MeshSprite3D","props":{"name":"shaft","position":[0,0,0],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.5,"radius":0.0234}}},
+     {"type":"MeshSprite3D","props":{"name":"bar","position":[0,0,0.25],"rotationEuler":[0,90,0],"mesh":{"shape":"box","color":"#9a9a9a","size":[0.02,0.02,0.16]}}},
+     {"type":"MeshSprite3D","props":{"name":"prong1","position":[-0.06,0,0.34],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#c0c0c0","height":0.18,"radius":0.008}}},
+     {"type":"MeshSprite3D","props":{"name":"prong2","position":[0,0,0.34],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#c0c0c0","height":0.18,"radius":0.008}}},
+     {"type":"MeshSprite3D","props":{"name":"prong3","position":[0.06,0,0.34],"rotationEuler":[90,0,0],"mesh":{"shape":"cylinder","color":"#c0c0c0","height":0.18,"radius":0.008}}}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"Eff_xiaomu2","active":false,"position":[0,1.02,0.09],"animator":{"default":"Eff_xiaomu2","clips":[{"name":"Eff_xiaomu2","length":0.6,"tracks":[{"path":["chip1"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0,0.14,0.22,0,-0.2,0.308]},{"path":["chip2"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0.1905,0.14,0.11,0.2667,-0.2,0.154]},{"path":["chip3"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0.1905,0.14,-0.11,0.2667,-0.2,-0.154]},{"path":["chip4"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0,0.14,-0.22,0,-0.2,-0.308]},{"path":["chip5"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,-0.1905,0.14,-0.11,-0.2667,-0.2,-0.154]},{"path":["chip6"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,-0.1905,0.14,0.11,-0.2667,-0.2,0.154]}]}]}},"child":[
+    {"type":"MeshSprite3D","props":{"name":"chip1","position":[0,0,0.01],"rotationEuler":[0,0,20],"mesh":{"shape":"box","color":"#e3c08a","size":[0.035,0.008,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"chip2","position":[0.0087,0,0.005],"rotationEuler":[0,60,20],"mesh":{"shape":"box","color":"#e3c08a","size":[0.035,0.008,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"chip3","position":[0.0087,0,-0.005],"rotationEuler":[0,120,20],"mesh":{"shape":"box","color":"#e3c08a","size":[0.035,0.008,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"chip4","position":[0,0,-0.01],"rotationEuler":[0,180,20],"mesh":{"shape":"box","color":"#e3c08a","size":[0.035,0.008,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"chip5","position":[-0.0087,0,-0.005],"rotationEuler":[0,240,20],"mesh":{"shape":"box","color":"#e3c08a","size":[0.035,0.008,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"chip6","position":[-0.0087,0,0.005],"rotationEuler":[0,300,20],"mesh":{"shape":"box","color":"#e3c08a","size":[0.035,0.008,0.02]}}}
+   ]},
+   {"type":"Sprite3D","props":{"name":"shaokao_yu","position":[3.8,-0.7,0]},"child":[
+    {"type":"Sprite3D","props":{"name":"shaokao","animator":{"default":"shaokao_anim_yu1","clips":[{"name":"shaokao_anim_yu1","length":0.5,"loop":true,"tracks":[{"path":["yu1","tail"],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,0,28,0,0,0,0,0,-28,0,0,0,0]},{"path":["yu2","tail"],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,0,28,0,0,0,0,0,-28,0,0,0,0]},{"path":["yu3","tail"],"prop":"rotation","times":[0,0.125,0.25,0.375,0.5],"values":[0,0,0,0,28,0,0,0,0,0,-28,0,0,0,0]}]}]}},"child":[
+     {"type":"Sprite3D","props":{"name":"Chicken","active":false},"child":[
+      {"type":"MeshSprite3D","props":{"name":"meat","position":[0,0,0],"scale":[0.34,0.2,0.2],"mesh":{"shape":"sphere","color":"#e8a27a","radius":0.5}}},
+      {"type":"MeshSprite3D","props":{"name":"bone","position":[0.22,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#f4efe4","height":0.16,"radius":0.025}}},
+      {"type":"MeshSprite3D","props":{"name":"knuckle","position":[0.3,0,0],"mesh":{"shape":"sphere","color":"#f4efe4","radius":0.035}}}
+     ]},
+     {"type":"Sprite3D","props":{"name":"yu1","collider":{"type":"box","center":[0,0,0],"size":[0.7,0.32,0.26]}},"child":[
+      {"type":"MeshSprite3D","props":{"name":"body","position":[0,0,0],"scale":[0.6,0.22,0.14],"mesh":{"shape":"sphere","color":"#ff9a2e","radius":0.5}}},
+      {"type":"MeshSprite3D","props":{"name":"belly","position":[0,-0.044,0],"scale":[0.48,0.121,0.1428],"mesh":{"shape":"sphere","color":"#ffe2b8","radius":0.5}}},
+      {"type":"Sprite3D","props":{"name":"tail","position":[0.27,0,0]},"child":[
+       {"type":"MeshSprite3D","props":{"name":"fin","position":[0.07,0,0],"mesh":{"shape":"box","color":"#e2661c","size":[0.14,0.2,0.02]}}}
+      ]},
+      {"type":"MeshSprite3D","props":{"name":"dorsal","position":[0.02,0.13,0],"rotationEuler":[0,0,-15],"mesh":{"shape":"box","color":"#e2661c","size":[0.16,0.08,0.015]}}},
+      {"type":"MeshSprite3D","props":{"name":"eye_L","position":[-0.204,0.0275,0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}},
+      {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.204,0.0275,-0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}}
+     ]},
+     {"type":"Sprite3D","props":{"name":"yu2","active":false,"collider":{"type":"box","center":[0,0,0],"size":[0.7,0.32,0.26]}},"child":[
+      {"type":"MeshSprite3D","props":{"name":"body","position":[0,0,0],"scale":[0.6,0.22,0.14],"mesh":{"shape":"sphere","color":"#7fa9c4","radius":0.5}}},
+      {"type":"MeshSprite3D","props":{"name":"belly","position":[0,-0.044,0],"scale":[0.48,0.121,0.1428],"mesh":{"shape":"sphere","color":"#e4eef4","radius":0.5}}},
+      {"type":"Sprite3D","props":{"name":"tail","position":[0.27,0,0]},"child":[
+       {"type":"MeshSprite3D","props":{"name":"fin","position":[0.07,0,0],"mesh":{"shape":"box","color":"#55819e","size":[0.14,0.2,0.02]}}}
+      ]},
+      {"type":"MeshSprite3D","props":{"name":"dorsal","position":[0.02,0.13,0],"rotationEuler":[0,0,-15],"mesh":{"shape":"box","color":"#55819e","size":[0.16,0.08,0.015]}}},
+      {"type":"MeshSprite3D","props":{"name":"eye_L","position":[-0.204,0.0275,0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}},
+      {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.204,0.0275,-0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}}
+     ]},
+     {"type":"Sprite3D","props":{"name":"yu3","active":false,"collider":{"type":"box","center":[0,0,0],"size":[0.7,0.32,0.26]}},"child":[
+      {"type":"MeshSprite3D","props":{"name":"body","position":[0,0,0],"scale":[0.6,0.22,0.14],"mesh":{"shape":"sphere","color":"#c9b23a","radius":0.5}}},
+      {"type":"MeshSprite3D","props":{"name":"belly","position":[0,-0.044,0],"scale":[0.48,0.121,0.1428],"mesh":{"shape":"sphere","color":"#f3e9b0","radius":0.5}}},
+      {"type":"Sprite3D","props":{"name":"tail","position":[0.27,0,0]},"child":[
+       {"type":"MeshSprite3D","props":{"name":"fin","position":[0.07,0,0],"mesh":{"shape":"box","color":"#8f7d1f","size":[0.14,0.2,0.02]}}}
+      ]},
+      {"type":"MeshSprite3D","props":{"name":"dorsal","position":[0.02,0.13,0],"rotationEuler":[0,0,-15],"mesh":{"shape":"box","color":"#8f7d1f","size":[0.16,0.08,0.015]}}},
+      {"type":"MeshSprite3D","props":{"name":"eye_L","position":[-0.204,0.0275,0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}},
+      {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.204,0.0275,-0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}}
+     ]}
+    ]},
+    {"type":"Sprite3D","props":{"name":"buyu_mao","active":false,"rotationEuler":[35,0,-20]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"shaft","position":[0,0.45,0],"mesh":{"shape":"cylinder","color":"#a9743f","height":1.3,"radius":0.018}}},
+     {"type":"MeshSprite3D","props":{"name":"tip","position":[0,-0.25,0],"rotationEuler":[180,0,0],"mesh":{"shape":"cone","color":"#d8b27a","height":0.1,"radius":0.018}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"FishSpear","active":false,"rotationEuler":[35,0,-20]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"shaft","position":[0,0.45,0],"mesh":{"shape":"cylinder","color":"#7a5230","height":1.3,"radius":0.018}}},
+     {"type":"MeshSprite3D","props":{"name":"bar","position":[0,-0.2,0],"mesh":{"shape":"box","color":"#9a9a9a","size":[0.14,0.015,0.015]}}},
+     {"type":"MeshSprite3D","props":{"name":"prong1","position":[-0.06,-0.28,0],"mesh":{"shape":"cylinder","color":"#c0c0c0","height":0.16,"radius":0.007}}},
+     {"type":"MeshSprite3D","props":{"name":"prong2","position":[0,-0.28,0],"mesh":{"shape":"cylinder","color":"#c0c0c0","height":0.16,"radius":0.007}}},
+     {"type":"MeshSprite3D","props":{"name":"prong3","position":[0.06,-0.28,0],"mesh":{"shape":"cylinder","color":"#c0c0c0","height":0.16,"radius":0.007}}}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"haidi"},"child":[
+    {"type":"MeshSprite3D","props":{"name":"rock1","position":[2.4,-1.9,-3.6],"scale":[1.3,0.6,1],"mesh":{"shape":"sphere","color":"#5d6b6a","radius":0.5}}},
+    {"type":"MeshSprite3D","props":{"name":"rock2","position":[5.3,-1.8,2],"scale":[1.3,0.6,1],"mesh":{"shape":"sphere","color":"#5d6b6a","radius":0.7}}},
+    {"type":"MeshSprite3D","props":{"name":"rock3","position":[6.8,-1.7,-3.5],"scale":[1.3,0.6,1],"mesh":{"shape":"sphere","color":"#5d6b6a","radius":0.6}}},
+    {"type":"MeshSprite3D","props":{"name":"rock4","position":[3.3,-1.7,3.5],"scale":[1.3,0.6,1],"mesh":{"shape":"sphere","color":"#5d6b6a","radius":0.45}}},
+    {"type":"MeshSprite3D","props":{"name":"weed1","position":[2.3,-2,3.2],"mesh":{"shape":"cone","color":"#2e7d4f","height":0.9,"radius":0.09}}},
+    {"type":"MeshSprite3D","props":{"name":"weed2","position":[6,-2,-3.6],"mesh":{"shape":"cone","color":"#2e7d4f","height":0.9,"radius":0.09}}},
+    {"type":"MeshSprite3D","props":{"name":"weed3","position":[3,-2,-4.4],"mesh":{"shape":"cone","color":"#2e7d4f","height":0.9,"radius":0.09}}}
+   ]}
+  ]},
+  {"type":"Sprite3D","props":{"name":"shaokao","active":false,"position":[1,0,0.7]},"child":[
+   {"type":"Sprite3D","props":{"name":"fire"},"child":[
+    {"type":"MeshSprite3D","props":{"name":"stone1","position":[0,0.05,0.45],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone2","position":[0.2645,0.05,0.3641],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone3","position":[0.428,0.05,0.1391],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone4","position":[0.428,0.05,-0.1391],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone5","position":[0.2645,0.05,-0.3641],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone6","position":[0,0.05,-0.45],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone7","position":[-0.2645,0.05,-0.3641],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone8","position":[-0.428,0.05,-0.1391],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone9","position":[-0.428,0.05,0.1391],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"stone10","position":[-0.2645,0.05,0.3641],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#8e8e8a","radius":0.1}}},
+    {"type":"MeshSprite3D","props":{"name":"kindling1","position":[0.0171,0.02,0.047],"rotationEuler":[0,20,0],"mesh":{"shape":"box","color":"#c9a96e","size":[0.2,0.015,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"kindling2","position":[0.0492,0.02,-0.0087],"rotationEuler":[0,100,0],"mesh":{"shape":"box","color":"#c9a96e","size":[0.2,0.015,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"kindling3","position":[-0.0171,0.02,-0.047],"rotationEuler":[0,200,0],"mesh":{"shape":"box","color":"#c9a96e","size":[0.2,0.015,0.02]}}},
+    {"type":"MeshSprite3D","props":{"name":"kindling4","position":[-0.047,0.02,0.0171],"rotationEuler":[0,290,0],"mesh":{"shape":"box","color":"#c9a96e","size":[0.2,0.015,0.02]}}},
+    {"type":"Sprite3D","props":{"name":"wood1","position":[0,0.2,0.16],"rotationEuler":[-32,0,0]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"bark","scale":[0.5,1,1],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.5,"radius":0.11}}},
+     {"type":"MeshSprite3D","props":{"name":"face","position":[-0.054,0,0],"mesh":{"shape":"box","color":"#e3c08a","size":[0.004,0.48,0.19]}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"wood2","position":[0.1386,0.2,-0.08],"rotationEuler":[-128.6657,47.2592,137.4528]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"bark","scale":[0.5,1,1],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.5,"radius":0.11}}},
+     {"type":"MeshSprite3D","props":{"name":"face","position":[-0.054,0,0],"mesh":{"shape":"box","color":"#e3c08a","size":[0.004,0.48,0.19]}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"wood3","position":[-0.1386,0.2,-0.08],"rotationEuler":[-128.6657,-47.2592,-137.4528]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"bark","scale":[0.5,1,1],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.5,"radius":0.11}}},
+     {"type":"MeshSprite3D","props":{"name":"face","position":[-0.054,0,0],"mesh":{"shape":"box","color":"#e3c08a","size":[0.004,0.48,0.19]}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"Eff_huo3","active":true,"position":[0,0.02,0],"animator":{"default":"Eff_huo3","clips":[{"name":"Eff_huo3","length":0.5,"loop":true,"tracks":[{"path":["tongues"],"prop":"scale","times":[0,0.15,0.3,0.5],"values":[1,1,1,1.08,1.25,1.08,0.95,0.9,0.95,1,1,1]},{"path":["tongues"],"prop":"rotation","times":[0,0.25,0.5],"values":[0,0,0,0,30,0,0,0,0]}]}]}},"child":[
+     {"type":"Sprite3D","props":{"name":"tongues"},"child":[
+      {"type":"MeshSprite3D","props":{"name":"tongue1","position":[0,0.27,0],"mesh":{"shape":"cone","color":"#e67e22","height":0.54,"opacity":0.9,"radius":0.18}}},
+      {"type":"MeshSprite3D","props":{"name":"tongue2","position":[0.054,0.216,0.036],"mesh":{"shape":"cone","color":"#f1c40f","height":0.432,"opacity":0.9,"radius":0.108}}},
+      {"type":"MeshSprite3D","props":{"name":"tongue3","position":[-0.063,0.18,-0.027],"mesh":{"shape":"cone","color":"#f39c12","height":0.36,"opacity":0.9,"radius":0.09}}},
+      {"type":"MeshSprite3D","props":{"name":"glow","position":[0,0.072,0],"scale":[1,0.5,1],"mesh":{"shape":"sphere","color":"#ffb347","opacity":0.6,"radius":0.162}}}
+     ]}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"spit_L","position":[-0.34,0,0]},"child":[
+    {"type":"MeshSprite3D","props":{"name":"post","position":[0,0.39,0],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.78,"radius":0.025}}},
+    {"type":"MeshSprite3D","props":{"name":"prong_L","position":[0,0.83,0.03],"rotationEuler":[28,0,0],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.14,"radius":0.018}}},
+    {"type":"MeshSprite3D","props":{"name":"prong_R","position":[0,0.83,-0.03],"rotationEuler":[-28,0,0],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.14,"radius":0.018}}}
+   ]},
+   {"type":"Sprite3D","props":{"name":"spit_R","position":[0.34,0,0]},"child":[
+    {"type":"MeshSprite3D","props":{"name":"post","position":[0,0.39,0],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.78,"radius":0.025}}},
+    {"type":"MeshSprite3D","props":{"name":"prong_L","position":[0,0.83,0.03],"rotationEuler":[28,0,0],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.14,"radius":0.018}}},
+    {"type":"MeshSprite3D","props":{"name":"prong_R","position":[0,0.83,-0.03],"rotationEuler":[-28,0,0],"mesh":{"shape":"cylinder","color":"#8b5a2b","height":0.14,"radius":0.018}}}
+   ]},
+   {"type":"Sprite3D","props":{"name":"zhuozi","position":[-1,0,0.7]},"child":[
+    {"type":"MeshSprite3D","props":{"name":"stump","position":[0,0.335,0],"mesh":{"shape":"cylinder","color":"#8b6239","height":0.67,"radius":0.26}}},
+    {"type":"MeshSprite3D","props":{"name":"ring","position":[0,0.675,0],"mesh":{"shape":"cylinder","color":"#e3c08a","height":0.01,"radius":0.24}}},
+    {"type":"MeshSprite3D","props":{"name":"leaf","position":[0,0.682,0],"mesh":{"shape":"plane","color":"#4f9a3a","size":[0.7,0.32]}}}
+   ]},
+   {"type":"Sprite3D","props":{"name":"mugun_shaokao_yu1","position":[-1,0.8,0.7]},"child":[
+    {"type":"Sprite3D","props":{"name":"mugun_shaokao","position":[-0.9,0,0]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"shaft","rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#b8864e","height":0.8,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"point","position":[0.435,0,0],"rotationEuler":[0,0,-90],"mesh":{"shape":"cone","color":"#e3c08a","height":0.07,"radius":0.02}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"shaokao_yu"},"child":[
+     {"type":"Sprite3D","props":{"name":"shaokao"},"child":[
+      {"type":"Sprite3D","props":{"name":"Chicken","active":false},"child":[
+       {"type":"MeshSprite3D","props":{"name":"meat","position":[0,0,0],"scale":[0.34,0.2,0.2],"mesh":{"shape":"sphere","color":"#e8a27a","radius":0.5}}},
+       {"type":"MeshSprite3D","props":{"name":"bone","position":[0.22,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#f4efe4","height":0.16,"radius":0.025}}},
+       {"type":"MeshSprite3D","props":{"name":"knuckle","position":[0.3,0,0],"mesh":{"shape":"sphere","color":"#f4efe4","radius":0.035}}}
+      ]},
+      {"type":"MeshSprite3D","props":{"name":"Chicken_cook","active":false,"position":[0,0,0],"scale":[0.36,0.22,0.22],"mesh":{"shape":"sphere","alphaTest":1,"color":"#8a4a1c","opacity":0.67,"radius":0.5}}},
+      {"type":"Sprite3D","props":{"name":"yu1"},"child":[
+       {"type":"MeshSprite3D","props":{"name":"body","position":[0,0,0],"scale":[0.6,0.22,0.14],"mesh":{"shape":"sphere","color":"#ff9a2e","radius":0.5}}},
+       {"type":"MeshSprite3D","props":{"name":"belly","position":[0,-0.044,0],"scale":[0.48,0.121,0.1428],"mesh":{"shape":"sphere","color":"#ffe2b8","radius":0.5}}},
+       {"type":"Sprite3D","props":{"name":"tail","position":[0.27,0,0]},"child":[
+        {"type":"MeshSprite3D","props":{"name":"fin","position":[0.07,0,0],"mesh":{"shape":"box","color":"#e2661c","size":[0.14,0.2,0.02]}}}
+       ]},
+       {"type":"MeshSprite3D","props":{"name":"dorsal","position":[0.02,0.13,0],"rotationEuler":[0,0,-15],"mesh":{"shape":"box","color":"#e2661c","size":[0.16,0.08,0.015]}}},
+       {"type":"MeshSprite3D","props":{"name":"eye_L","position":[-0.204,0.0275,0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}},
+       {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.204,0.0275,-0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}}
+      ]},
+      {"type":"Sprite3D","props":{"name":"yu2","active":false},"child":[
+       {"type":"MeshSprite3D","props":{"name":"body","position":[0,0,0],"scale":[0.6,0.22,0.14],"mesh":{"shape":"sphere","color":"#7fa9c4","radius":0.5}}},
+       {"type":"MeshSprite3D","props":{"name":"belly","position":[0,-0.044,0],"scale":[0.48,0.121,0.1428],"mesh":{"shape":"sphere","color":"#e4eef4","radius":0.5}}},
+       {"type":"Sprite3D","props":{"name":"tail","position":[0.27,0,0]},"child":[
+        {"type":"MeshSprite3D","props":{"name":"fin","position":[0.07,0,0],"mesh":{"shape":"box","color":"#55819e","size":[0.14,0.2,0.02]}}}
+       ]},
+       {"type":"MeshSprite3D","props":{"name":"dorsal","position":[0.02,0.13,0],"rotationEuler":[0,0,-15],"mesh":{"shape":"box","color":"#55819e","size":[0.16,0.08,0.015]}}},
+       {"type":"MeshSprite3D","props":{"name":"eye_L","position":[-0.204,0.0275,0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}},
+       {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.204,0.0275,-0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}}
+      ]},
+      {"type":"Sprite3D","props":{"name":"yu3","active":false},"child":[
+       {"type":"MeshSprite3D","props":{"name":"body","position":[0,0,0],"scale":[0.6,0.22,0.14],"mesh":{"shape":"sphere","color":"#c9b23a","radius":0.5}}},
+       {"type":"MeshSprite3D","props":{"name":"belly","position":[0,-0.044,0],"scale":[0.48,0.121,0.1428],"mesh":{"shape":"sphere","color":"#f3e9b0","radius":0.5}}},
+       {"type":"Sprite3D","props":{"name":"tail","position":[0.27,0,0]},"child":[
+        {"type":"MeshSprite3D","props":{"name":"fin","position":[0.07,0,0],"mesh":{"shape":"box","color":"#8f7d1f","size":[0.14,0.2,0.02]}}}
+       ]},
+       {"type":"MeshSprite3D","props":{"name":"dorsal","position":[0.02,0.13,0],"rotationEuler":[0,0,-15],"mesh":{"shape":"box","color":"#8f7d1f","size":[0.16,0.08,0.015]}}},
+       {"type":"MeshSprite3D","props":{"name":"eye_L","position":[-0.204,0.0275,0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}},
+       {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.204,0.0275,-0.056],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.022}}}
+      ]},
+      {"type":"MeshSprite3D","props":{"name":"yu1_cook","active":false,"position":[0,0,0],"scale":[0.62,0.24,0.16],"mesh":{"shape":"sphere","alphaTest":1,"color":"#7a3b12","opacity":0.67,"radius":0.5}}},
+      {"type":"Sprite3D","props":{"name":"pangxie","active":false},"child":[
+       {"type":"MeshSprite3D","props":{"name":"shell","position":[0,0,0],"scale":[0.32,0.12,0.24],"mesh":{"shape":"sphere","color":"#e0502c","radius":0.5}}},
+       {"type":"MeshSprite3D","props":{"name":"claw_L","position":[-0.2,0,0.1],"scale":[1.3,0.8,0.9],"mesh":{"shape":"sphere","color":"#e0502c","radius":0.05}}},
+       {"type":"MeshSprite3D","props":{"name":"claw_R","position":[-0.2,0,-0.1],"scale":[1.3,0.8,0.9],"mesh":{"shape":"sphere","color":"#e0502c","radius":0.05}}},
+       {"type":"MeshSprite3D","props":{"name":"leg1L","position":[-0.09,-0.03,0.13],"rotationEuler":[30,0,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.02,0.02,0.12]}}},
+       {"type":"MeshSprite3D","props":{"name":"leg1R","position":[-0.09,-0.03,-0.13],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.02,0.02,0.12]}}},
+       {"type":"MeshSprite3D","props":{"name":"leg2L","position":[0,-0.03,0.13],"rotationEuler":[30,0,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.02,0.02,0.12]}}},
+       {"type":"MeshSprite3D","props":{"name":"leg2R","position":[0,-0.03,-0.13],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.02,0.02,0.12]}}},
+       {"type":"MeshSprite3D","props":{"name":"leg3L","position":[0.09,-0.03,0.13],"rotationEuler":[30,0,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.02,0.02,0.12]}}},
+       {"type":"MeshSprite3D","props":{"name":"leg3R","position":[0.09,-0.03,-0.13],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#c0392b","size":[0.02,0.02,0.12]}}}
+      ]},
+      {"type":"MeshSprite3D","props":{"name":"pangxie_cook","active":false,"position":[0,0,0],"scale":[0.34,0.14,0.26],"mesh":{"shape":"sphere","alphaTest":1,"color":"#9e2a12","opacity":0.67,"radius":0.5}}}
+     ]}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"mugun_point","position":[0,0.8,0]}},
+   {"type":"Sprite3D","props":{"name":"tiao","active":false,"position":[-1.9,0.8,0.58]},"child":[
+    {"type":"MeshSprite3D","props":{"name":"bar","mesh":{"shape":"box","color":"#c0392b","size":[0.06,1,0.03]}}},
+    {"type":"MeshSprite3D","props":{"name":"window","mesh":{"shape":"box","color":"#2ecc71","size":[0.07,0.6,0.035]}}},
+    {"type":"MeshSprite3D","props":{"name":"middle","mesh":{"shape":"box","color":"#ffffff","size":[0.08,0.02,0.04]}}}
+   ]},
+   {"type":"Sprite3D","props":{"name":"zhanshi_point","position":[-0.02,1,0.35],"rotationEuler":[0,-30,20]}}
   ]}
  ]},
  {"type":"Sprite3D","props":{"name":"DecorationSystem"},"child":[
