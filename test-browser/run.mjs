@@ -660,6 +660,139 @@ try {
     await closeGame(context, page);
   }
 
+  // Level 2 by mouse on a phone: carve the spear, spear a fish, roast it.
+  {
+    const { context, page, url } = await openGame(browser, server.url, PHONE);
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('userData', JSON.stringify({ activeLevel: 1 }));
+      sessionStorage.setItem('seeded', '1');
+    });
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    /** A stage point on the page. */
+    const onPage = async (x, y) => {
+      const { area, width, height } = await page.evaluate(() => window.__game.stage());
+      return { x: area.left + (x * area.width) / width, y: area.top + (y * area.height) / height };
+    };
+    /** A wait on the running stage; a timeout says where the stage stood. */
+    const waitStage = async (fn, arg, timeout, what) => {
+      try {
+        await page.waitForFunction(fn, arg, { timeout, polling: 100 });
+      } catch {
+        const where = await page.evaluate(() => ['javelinFireState', 'newBarbecueState', 'stickTime', 'newBarbecueValue'].map((n) => `${n} ${window.__game.stageField(n)}`).join(', '));
+        fail(`${what} not within ${Math.round(timeout / 1000)} s (${where})`);
+      }
+    };
+    const mouseTap = async (p) => {
+      await page.mouse.move(p.x, p.y);
+      await page.mouse.down();
+      await page.mouse.up();
+    };
+
+    await check('level 2 by mouse: five strokes carve the spear and the spear button takes it up', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await mouseTap(start);
+      await waitStage(() => window.__game.stageField('javelinFireState') === 5, null, 20_000, 'the stick to carve (javelinFireState 5)');
+      for (let carve = 1; carve <= 5; carve++) {
+        await waitStage(() => window.__game.stageField('javelinFireState') === 5, null, 5000, `carve ${carve} (javelinFireState 5)`);
+        const from = await onPage(200, 760);
+        const to = await onPage(520, 760);
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 8 });
+        await page.mouse.up();
+        await waitStage((n) => window.__game.stageField('javelinAnimatorIndex') >= n, carve, 5000, `the carve to count (${carve})`);
+      }
+      await waitFor(page, () => window.__game.widget('spearNextButton')?.shown === true, null, 5000, 'the spear button');
+      await shot(page, 'level2-carved.png');
+      await mouseTap(await widget(page, 'spearNextButton'));
+      await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming mark (javelinFireState 25)');
+      return `${await field('javelinAnimatorIndex')} carves`;
+    });
+
+    await check('level 2 by mouse: a drag turns the view onto a fish, and the release spears it', async () => {
+      let throws = 0;
+      while (throws < 6) {
+        await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming state (javelinFireState 25)');
+        const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
+        if (!fish.length) fail('no fish in front of the camera');
+        const { width, height } = await page.evaluate(() => window.__game.stage());
+        const [cx, cy] = [width / 2, height / 2];
+        const off = (f) => Math.hypot(f.x - cx, f.y - cy);
+        let target = fish.reduce((a, b) => (off(b) < off(a) ? b : a));
+        // Keep the whole drag on the screen: start on the side away from the fish.
+        let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
+        let p = await onPage(at.x, at.y);
+        await page.mouse.move(p.x, p.y);
+        await page.mouse.down();
+        for (let i = 0; i < 120 && off(target) > 18; i++) {
+          const step = Math.min(10, off(target) * 1.5);
+          const k = step / off(target);
+          const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
+          if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
+          at = next;
+          p = await onPage(at.x, at.y);
+          await page.mouse.move(p.x, p.y);
+          const seen = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
+          if (!seen.length) break;
+          target = seen.reduce((a, b) => (off(b) < off(a) ? b : a));
+        }
+        await page.mouse.up();
+        throws++;
+        await waitStage(() => window.__game.stageField('javelinFireState') !== 25, null, 3000, 'the throw (javelinFireState 27)');
+        await page.waitForTimeout(120);
+        if (throws === 1) await shot(page, 'level2-throw.png');
+        await waitStage(() => ![27, 29].includes(window.__game.stageField('javelinFireState')), null, 5000, 'the throw to land');
+        if ((await field('javelinFireState')) === 37) await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 3000, 'aiming again');
+        if ([31, 133, 35, 99, 100].includes(await field('javelinFireState')) || (await field('newBarbecueState')) !== undefined) break;
+      }
+      await waitStage(() => window.__game.stageField('javelinFireState') >= 35 || window.__game.stageField('newBarbecueState') !== undefined, null, 8000, 'a fish speared (javelinFireState 35)');
+      await page.waitForTimeout(900);
+      await shot(page, 'level2-speared.png');
+      return `${throws} throw${throws > 1 ? 's' : ''}`;
+    });
+
+    await check('level 2 by mouse: a tap as the stick passes the food skewers it, taps roast it, and the level is won', async () => {
+      await waitStage(() => window.__game.stageField('newBarbecueState') === 5, null, 15_000, 'the bobbing stick (newBarbecueState 5)');
+      await page.waitForTimeout(2200);
+      await shot(page, 'level2-skewer.png');
+      const { width, height } = await page.evaluate(() => window.__game.stage());
+      const centre = await onPage(width / 2, height * 0.55);
+      const stabs = [];
+      for (let tries = 0; tries < 8; tries++) {
+        // Early on the way up: a software-drawn page may run several frames between two looks.
+        await page.waitForFunction(() => {
+          const g = window.__game;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+        }, null, { timeout: 40_000, polling: 'raf' });
+        const seenAt = await field('stickTime');
+        await mouseTap(centre);
+        await waitStage(() => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');
+        stabs.push(`${seenAt}→${await field('stickTime')}`);
+        if (![3, 9, 11].includes(await field('newBarbecueState'))) break;
+        await waitStage(() => window.__game.stageField('newBarbecueState') === 5, null, 5000, 'a new try');
+      }
+      await waitStage(() => window.__game.stageField('newBarbecueState') === 55, null, 30_000, `the kebab on the fire (newBarbecueState 55) after stabs at bob times ${stabs.join(', ')}`);
+      let shotTaken = false;
+      for (let i = 0; i < 100 && [53, 55, 59].includes(await field('newBarbecueState')); i++) {
+        await mouseTap(centre);
+        await page.waitForTimeout(110);
+        if (!shotTaken && (await field('newBarbecueValue')) > 0.45) {
+          await shot(page, 'level2-roast.png');
+          shotTaken = true;
+        }
+      }
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 10_000, 'the win panel');
+      await page.waitForTimeout(600);
+      await shot(page, 'level2-won.png');
+      return 'won';
+    });
+    await closeGame(context, page);
+  }
+
+
   // A phone on level 4, the pirate fight, with the remote switch on (the swipe trail shows).
   {
     const { context, page, url } = await openGame(browser, server.url, PHONE, '&tree=0');

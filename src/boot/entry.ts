@@ -1,5 +1,6 @@
 // The browser entry: the page hosts the engine, the embedded advertising service shows its
 // overlays on it, then the game module runs.
+import { cameraOf, type Node3D } from '../engine';
 import { startBrowserEngine } from '../engine/browser';
 import { Ads, LocalAdService } from '../service';
 import { createBrowserPresenter } from '../service/browserPresenter';
@@ -33,4 +34,16 @@ host.expose('seenAt', (path: string[]) => {
 });
 // Opens a panel over the HUD, for screenshots of the panels that no stage built yet opens (the failure panel).
 host.expose('showPanel', (name: string) => UIManager.ShowUIPanel(name, false));
+// Where the island's shown nodes of a name are seen through the main camera (stage pixels, and
+// whether in front of it), for the browser tests to aim their input as a player would by eye.
+host.expose('seen', (name: string) => {
+  const camera = cameraOf(SceneManager.mainCamera);
+  const found: Array<{ x: number; y: number; ahead: boolean }> = [];
+  SceneManager.currentScene?.traverse((node: Node3D) => {
+    if (!camera || node.name !== name || !node.activeInHierarchy) return;
+    const at = camera.worldToStage(node.transform.position);
+    found.push({ x: at.x, y: at.y, ahead: at.z > 0 });
+  });
+  return found;
+});
 bootGame();

@@ -256,9 +256,11 @@ export class LevelManager extends Component {
     this.currentStage?.spearNextAction?.();
   }
 
-  /** The spear button after its rewarded video was watched to the end. */
-  spearNextAdAction(_event?: UIEvent): void {
-    this.currentStage?.spearNextAdAction?.();
+  /** The spear button after its rewarded video was watched to the end; whether the running stage gave the fork. */
+  spearNextAdAction(_event?: UIEvent): boolean {
+    const stage = this.currentStage;
+    if (!stage?.spearNextAdAction) return false;
+    return stage.spearNextAdAction() !== false;
   }
 
   // --- ready screen -----------------------------------------------------------------------

@@ -18,8 +18,11 @@ export interface Stage {
   mouseUp?(): void;
   /** The HUD's spear button, on the stages that hand a spear over. */
   spearNextAction?(): void;
-  /** The spear button after its rewarded video was watched to the end. */
-  spearNextAdAction?(): void;
+  /**
+   * The spear button after its rewarded video was watched to the end; false when the fork was
+   * not given (the spear was already taken).
+   */
+  spearNextAdAction?(): boolean | void;
   /** Hands over to the next stage (or the win panel). */
   end(): void;
 }

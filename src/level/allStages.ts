@@ -3,6 +3,8 @@
 import '../stages/camp/firewood';
 import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';
+import '../stages/camp/javelin';
+import '../stages/camp/newBarbecue';
 import '../stages/camp/writeSOS';
 import '../stages/camp/felling';
 import '../stages/camp/buildHouse';

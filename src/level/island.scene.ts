@@ -112,9 +112,13 @@ function winEffect(): SceneNodeData {
   );
 }
 
+/** Where the spear is held in front of the lens, pointing ahead and a little up; its clips start and end here. */
+export const HELD_SPEAR_AT: Vec3 = [0.22, -0.3, -0.9];
+export const HELD_SPEAR_ROT: Vec3 = [-80, 0, 0];
+
 /** The spear held in front of the lens: wood, or the fork won by a video. */
 function heldSpear(): SceneNodeData {
-  return group('buyu_mao1', { active: false, at: [0.22, -0.3, -0.9], rot: [-80, 0, 0] }, [
+  return group('buyu_mao1', { active: false, at: HELD_SPEAR_AT, rot: HELD_SPEAR_ROT }, [
     group('buyu_mao', {}, [
       cylinder('buyu_mao6', 0.022, 1.6, '#a9743f', {}, [cone('tip', 0.022, 0.12, '#d8b27a', { at: [0, 0.86, 0] })]),
       cylinder('buyu_cha', 0.022, 1.6, '#7a5230', { active: false }, [
@@ -228,7 +232,9 @@ function scenery(): SceneNodeData {
     [2.6, 0, -1.8],
   ];
   return group('Island', {}, [
-    plane('Sea', [340, 340], '#1f6fa8', { at: [0, -0.15, 0] }),
+    // The sea lets the fish below its surface be seen, over a sandy floor.
+    plane('Seabed', [340, 340], '#7fb5a8', { at: [0, -2.4, 0] }),
+    plane('Sea', [340, 340], '#1f6fa8', { at: [0, -0.15, 0], opacity: 0.5 }),
     cylinder('Shallows', ISLAND_RADIUS + 3.5, 0.02, '#3fb7c4', { at: [cx, -0.14, cz], opacity: 0.75 }),
     cylinder('Beach', ISLAND_RADIUS + 1.2, 0.3, '#d8c38e', { at: [cx, -0.27, cz] }),
     group(

@@ -4,6 +4,8 @@ import { burningBonfireRecipe } from './camp/burningBonfire.scene';
 import { fellingRecipe } from './camp/felling.scene';
 import { firewoodRecipe } from './camp/firewood.scene';
 import { pirateFightRecipe } from './camp/pirateFight.scene';
+import { javelinRecipe } from './camp/javelin.scene';
+import { newBarbecueRecipe } from './camp/newBarbecue.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 
@@ -12,6 +14,8 @@ export const stageRecipes: IslandRecipe[] = [
   firewoodRecipe,
   rubbingFireRecipe,
   burningBonfireRecipe,
+  javelinRecipe,
+  newBarbecueRecipe,
   writeSOSRecipe,
   fellingRecipe,
   buildHouseRecipe,

@@ -1,4 +1,4 @@
-import { cameraOf, type Node3D, type Scene2D } from '../../src/engine';
+import { Engine, cameraOf, type Node3D, type Scene2D } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { ACTION_STAGES, type LevelManager } from '../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../src/level/Stage';
@@ -6,9 +6,12 @@ import { BuildHouse, HOUSE_PART_COUNT } from '../../src/stages/camp/buildHouse';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { FELLING_CHOPS, Felling } from '../../src/stages/camp/felling';
 import { Firewood } from '../../src/stages/camp/firewood';
+import { Javelin } from '../../src/stages/camp/javelin';
+import { NewBarbecue } from '../../src/stages/camp/newBarbecue';
 import { PirateFight, STRIKE_DISTANCE } from '../../src/stages/camp/pirateFight';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
+import { AIM_DEGREES_PER_PIXEL } from '../../src/stages/spearAim';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -102,6 +105,12 @@ export class Bot {
 
   release(at: ScreenPoint): void {
     this.game.pointerUp(at.x, at.y);
+    this.game.step();
+  }
+
+  /** A tap on a shown HUD button, and one frame for it to be dispatched. */
+  click(varName: string): void {
+    this.game.click(varName);
     this.game.step();
   }
 
@@ -293,11 +302,125 @@ function playPirateFight(bot: Bot): void {
   bot.waitFor('the failure panel or the next stage', () => bot.stageLeft(index));
 }
 
+/** How long the bot's carving strokes are: well over the 30 pixels that count. */
+const CARVE_STROKE_PIXELS = 160;
+/** The farthest the pointer moves in one frame of an aiming drag. */
+const AIM_STEP_PIXELS = 12;
+/** An aiming drag stays this far inside the screen's edges. */
+const SCREEN_MARGIN = 24;
+/** A fish this close to the middle of the aiming mark, in stage pixels, is under it. */
+const UNDER_THE_MARK = 16;
+/** Throws before the bot gives up on its aim. */
+const MAX_THROWS = 12;
+
+function playJavelin(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(Javelin);
+  while (!stage.carving.done && !bot.stageLeft(index)) {
+    bot.waitFor('the stick to carve', () => stage.javelinFireState === 5);
+    const stick = bot.screenOf(stage.javelinOriginWood!);
+    const from = { x: stick.x - CARVE_STROKE_PIXELS / 2, y: stick.y };
+    const to = { x: stick.x + CARVE_STROKE_PIXELS / 2, y: stick.y };
+    bot.press(from);
+    bot.drag(from, to);
+    bot.release(to);
+    bot.waitFor('the carve', () => stage.javelinFireState !== 7);
+  }
+  bot.waitFor('the spear button', () => !!bot.game.widget('spearNextButton')?.displayedInStage);
+  bot.click('spearNextButton');
+  for (let throws = 0; !bot.stageLeft(index) && [11, 111, 13, 23, 25, 37].includes(stage.javelinFireState); throws++) {
+    if (throws === MAX_THROWS) throw new BotStuckError(`${bot.describe()}: ${MAX_THROWS} throws and no fish speared`);
+    bot.waitFor('the aiming mark', () => stage.javelinFireState === 25);
+    throwAtFish(bot, stage);
+    bot.waitFor('the throw', () => ![27, 29].includes(stage.javelinFireState));
+  }
+  bot.waitFor('the speared fish to rise', () => bot.stageLeft(index));
+}
+
+/** The middle of the aiming mark on the screen, where a player puts the fish. */
+function markCentre(bot: Bot): ScreenPoint {
+  const mark = bot.game.widget('catchFishRoot')?.getChildAt(0);
+  if (!mark?.displayedInStage) throw new BotStuckError(`${bot.describe()}: no aiming mark shown`);
+  return mark.localToGlobal(mark.width / 2, mark.height / 2);
+}
+
+/** The drag, in stage pixels, that turns the view so that a point of the screen comes to `onto`. */
+function turnTowards(stage: Javelin, at: ScreenPoint, onto: ScreenPoint): ScreenPoint {
+  const size = Engine.current.stage;
+  const fov = cameraOf(stage.spear.spearCamera)!.fieldOfView;
+  const focal = size.height / 2 / Math.tan((fov * Math.PI) / 360);
+  const degrees = (pixels: number) => (Math.atan(pixels / focal) * 180) / Math.PI;
+  // Right turns the view right; up turns it down.
+  return { x: degrees(at.x - onto.x) / AIM_DEGREES_PER_PIXEL, y: -degrees(at.y - onto.y) / AIM_DEGREES_PER_PIXEL };
+}
+
+/**
+ * Drags the view until the fish that needs the least turning is under the aiming mark,
+ * following it a frame at a time as it swims, and lets go; or lets go when the finger reaches
+ * the screen's edge (that throw misses, and the next drag goes on from there).
+ */
+function throwAtFish(bot: Bot, stage: Javelin): void {
+  const mark = markCentre(bot);
+  const camera = cameraOf(stage.spear.spearCamera)!;
+  const turnTo = (f: Node3D) => turnTowards(stage, bot.screenOf(f), mark);
+  const turning = (f: Node3D) => Math.hypot(turnTo(f).x, turnTo(f).y);
+  const fish = bot.level.owner.children.filter((c) => c.name === 'shaokao_yu' && camera.worldToStage(c.transform.position).z > 0);
+  if (!fish.length) throw new BotStuckError(`${bot.describe()}: no fish in front of the camera`);
+  const target = fish.reduce((best, f) => (turning(f) < turning(best) ? f : best));
+  const size = Engine.current.stage;
+  const clamp = (v: number, max: number) => Math.min(max - SCREEN_MARGIN, Math.max(SCREEN_MARGIN, v));
+  const whole = turnTo(target);
+  let at = { x: clamp(size.width / 2 - whole.x / 2, size.width), y: clamp(size.height / 2 - whole.y / 2, size.height) };
+  bot.press(at);
+  const underTheMark = () => {
+    const seen = bot.screenOf(target);
+    return Math.hypot(seen.x - mark.x, seen.y - mark.y) < UNDER_THE_MARK;
+  };
+  for (let frame = 0; frame < PATIENCE && !underTheMark(); frame++) {
+    const want = turnTo(target);
+    const length = Math.hypot(want.x, want.y);
+    const step = Math.min(AIM_STEP_PIXELS, length);
+    const next = { x: at.x + (want.x / length) * step, y: at.y + (want.y / length) * step };
+    if (next.x !== clamp(next.x, size.width) || next.y !== clamp(next.y, size.height)) break;
+    at = next;
+    bot.game.pointerMove(at.x, at.y);
+    bot.game.step();
+  }
+  bot.release(at);
+}
+
+/** The stick's bob time that the bot taps at: level with the food. */
+const BOB_MIDDLE = 30;
+const BOB_AIM = 4;
+/** Frames of roasting between two of the bot's taps on the kebab. */
+const ROAST_TAP_GAP = 6;
+
+function playNewBarbecue(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(NewBarbecue);
+  while ([0, 1, 3, 5, 9, 11].includes(stage.newBarbecueState) && !bot.stageLeft(index)) {
+    bot.waitFor('the stick to bob', () => stage.newBarbecueState === 5);
+    bot.waitFor('the stick level with the food', () => Math.abs(stage.stickTime - BOB_MIDDLE) <= BOB_AIM);
+    bot.tap(bot.screenOf(stage.newBarbecueStick!));
+    bot.waitFor('the stab', () => ![9, 11].includes(stage.newBarbecueState));
+  }
+  bot.waitFor('the kebab on the fire', () => stage.newBarbecueState === 55 || bot.stageLeft(index));
+  while ([53, 55, 59].includes(stage.newBarbecueState) && !bot.stageLeft(index)) {
+    bot.waitFor('the roast', () => stage.newBarbecueState === 55);
+    // At a finger's pace: each tap below done costs the roast two frames.
+    bot.game.step(ROAST_TAP_GAP);
+    bot.tap(bot.screenOf(stage.newBarbecueKebab!));
+  }
+  bot.waitFor('the kebab to be shown', () => bot.stageLeft(index));
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
   2: { state: 'rubbingFireState', play: playRubbingFire },
   3: { state: 'burningFireState', play: playBurningBonfire },
+  4: { state: 'javelinFireState', play: playJavelin },
+  6: { state: 'newBarbecueState', play: playNewBarbecue },
   8: { state: 'writeSOSState', play: playWriteSOS },
   9: { state: 'fellingState', play: playFelling },
   10: { state: 'buildHouseState', play: playBuildHouse },

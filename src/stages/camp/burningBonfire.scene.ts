@@ -24,20 +24,23 @@ const STONE = '#8e8e8a';
 const WOOD = '#8b5a2b';
 const WOOD_FACE = '#e3c08a';
 
-function campfire(): SceneNodeData {
-  // The split halves from the block, leant together over the kindling.
+/** The ring of stones and the split halves leant together over the kindling; the barbecue lays its fire alike. */
+export function campfireLogs(): SceneNodeData[] {
   const halves = [0, 120, 240].map((yaw, i) =>
     group(`wood${i + 1}`, { at: aroundY(0.16, yaw, 0.2), rot: yawPitchRoll(yaw, -32) }, [
       cylinder('bark', 0.11, 0.5, WOOD, { scale: [0.5, 1, 1] }),
       box('face', [0.004, 0.48, 0.19], WOOD_FACE, { at: [-0.054, 0, 0] }),
     ]),
   );
-  return group('island_campfire', {}, [
+  return [
     ...Array.from({ length: 10 }, (_, k) => sphere(`stone${k + 1}`, 0.1, STONE, { at: aroundY(0.45, k * 36, 0.05), scale: [1, 0.7, 1] })),
     ...[20, 100, 200, 290].map((yaw, i) => box(`kindling${i + 1}`, [0.2, 0.015, 0.02], '#c9a96e', { at: aroundY(0.05, yaw, 0.02), rot: [0, yaw, 0] })),
     ...halves,
-    flame('Eff_huo2', 1.8, [0, 0.02, 0]),
-  ]);
+  ];
+}
+
+function campfire(): SceneNodeData {
+  return group('island_campfire', {}, [...campfireLogs(), flame('Eff_huo2', 1.8, [0, 0.02, 0])]);
 }
 
 function pilotLight(): SceneNodeData {

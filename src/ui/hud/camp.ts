@@ -1,4 +1,4 @@
-import type { Box, Button, Image, Point, Sprite, Widget } from '../../engine';
+import { Engine, type Box, type Button, type Image, type Point, type Sprite, type Widget } from '../../engine';
 import type { HudHints, PosRecord } from './hints';
 import type { LayoutVars } from './layoutVars';
 
@@ -11,6 +11,8 @@ export const GAUGE_WIDTH = 375;
 export const HEALTH_WIDTH = 223;
 export const WATER_WIDTH = 120;
 export const WATER_GAUGE_COUNT = 9;
+/** The height the layout is drawn for; a taller screen has more stage below it. */
+const LAYOUT_HEIGHT = 1280;
 
 const FIRST_DAY_BAR = 'UIRes/image_jindu_35.png';
 /** Special titles of the SOS panel by the 0-based level. */
@@ -210,8 +212,13 @@ export class HudCamp {
     this.tearMaskImage.width = GAUGE_WIDTH * value;
   }
 
+  /**
+   * The aiming mark, drawn in the middle of the layout: it is moved to the middle of the stage,
+   * where the spear's throw goes, also on a screen taller than the layout.
+   */
   showCatchFishUI(show: boolean): void {
     this.catchFishRoot.visible = show;
+    if (show) this.catchFishRoot.y = (Engine.current.stage.height - LAYOUT_HEIGHT) / 2;
   }
 
   // --- barbecue ---

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdService } from '../../../src/service';
+import { Node3D, Vector3, cameraOf } from '../../../src/engine';
 import { BURNING_MOVE_SPEED } from '../../../src/stages/camp/burningBonfire';
+import { FISH_SPEED, FishComponent, RISE_TO } from '../../../src/stages/camp/FishComponent';
+import { Javelin, SWIM_RANGE, ZOOM_FRAMES } from '../../../src/stages/camp/javelin';
+import { NewBarbecue } from '../../../src/stages/camp/newBarbecue';
 import type { ScreenPoint } from '../../support/playLevel';
 import { playUntilStage, startLevel, stepUntilField, type CampRun } from './campLevel';
+
+/** The sea's surface. */
+const SEA_LEVEL = -0.15;
 
 /** Inside the 720 × 1280 stage with a margin, so that the thing is seen whole and can be touched. */
 function wellInView(p: ScreenPoint): boolean {
@@ -95,3 +102,112 @@ describe('the SOS, the tree and the hut are framed on a 1280 screen and on a tal
     }
   });
 });
+describe('the spear fishing can be seen and played from its shore', () => {
+  const STICK = ['scenes', 'buyu1', 'buyu_mao1', 'buyu_mao'];
+
+  it.each([
+    ['a 9:16 screen', 1280],
+    ['a tall phone screen', 1558],
+  ])('on %s the stick lies across the middle of the view, above the spear panel', (_screen, stageHeight) => {
+    const run = startLevel({ activeLevel: 1 }, { stageHeight });
+    stepUntilField(run, 'javelinFireState', 5, 600);
+    const shaft = run.level.owner.find([...STICK, 'shaft'])!;
+    const ends = [-0.25, 0.4].map((z) => run.bot.screenOf(shaftPoint(shaft, z)));
+    const panelTop = run.hud.camp.spearRoot.y;
+    for (const end of ends) {
+      expect(end.x).toBeGreaterThan(40);
+      expect(end.x).toBeLessThan(680);
+      expect(end.y).toBeLessThan(panelTop - 40);
+      expect(Math.abs(end.y - stageHeight / 2)).toBeLessThan(60);
+    }
+  });
+
+  it('the fish swim below the surface, deep enough that a speared one is still rising when the zoom ends', () => {
+    const run = startLevel({ activeLevel: 1 });
+    const depth = run.level.stage(Javelin)!.spearFishOriginPosition.y;
+    expect(depth).toBeLessThan(SEA_LEVEL - 0.2);
+    // Its count of 61 frames calls the zoom; the zoom then needs 121 more to end the stage.
+    expect((RISE_TO - depth) / FISH_SPEED).toBeGreaterThan(ZOOM_FRAMES + 1 + 20);
+  });
+
+  it('the middle of the view meets the fishes\' depth inside their square', () => {
+    const run = startLevel({ activeLevel: 1 });
+    stepUntilField(run, 'javelinFireState', 5, 600);
+    const stage = run.level.stage(Javelin)!;
+    const ray = cameraOf(stage.spear.spearCamera)!.stageToRay(360, 640);
+    const centre = stage.spearFishOriginPosition;
+    const meets = ray.origin.clone().add(ray.direction.clone().multiplyScalar((centre.y - ray.origin.y) / ray.direction.y));
+    expect(Math.abs(meets.x - centre.x)).toBeLessThan(SWIM_RANGE / 2);
+    expect(Math.abs(meets.z - centre.z)).toBeLessThan(SWIM_RANGE / 2);
+  });
+
+  it('every fish swims head first', () => {
+    const run = startLevel({ activeLevel: 1 });
+    run.game.step(5);
+    for (const fish of run.level.owner.children.filter((c) => c.getComponent(FishComponent))) {
+      const head = fish.transform.right.multiplyScalar(-1);
+      expect(head.dot(fish.getComponent(FishComponent)!.selfDirect)).toBeGreaterThan(0.999);
+    }
+  });
+});
+
+describe('the barbecue is seen whole at each step', () => {
+  const SHAOKAO = ['scenes', 'shaokao'];
+
+  function ready(run: CampRun): void {
+    run.game.stepUntil(() => run.level.cameraAnimator!.getCurrentAnimatorPlayState().normalizedTime > 0.99, 300);
+  }
+
+  it.each([
+    ['a 9:16 screen', 1280],
+    ['a tall phone screen', 1558],
+  ])('on %s: the food on its stump, the stick at both ends of its bob and the timing bar, as the stick bobs', (_screen, stageHeight) => {
+    const run = startLevel({ activeLevel: 1 }, { stageHeight });
+    playUntilStage(run, 6);
+    ready(run);
+    const stage = run.level.stage(NewBarbecue)!;
+    const bottom = stage.newBarbecueStickOriginPosition;
+    const points = [bottom, bottom.clone().add(new Vector3(0, 1, 0))].flatMap((at) => [-0.4, 0.47].map((dx) => at.clone().add(new Vector3(dx, 0, 0))));
+    for (const p of points) expect(wellInView(run.bot.screenOf(pointNode(run, p)))).toBe(true);
+    const paths = [[...SHAOKAO, 'mugun_shaokao_yu1', 'shaokao_yu'], [...SHAOKAO, 'tiao'], [...SHAOKAO, 'zhuozi']];
+    expect(seen(run, paths)).toEqual(allSeen(paths));
+  });
+
+  it.each([
+    ['a 9:16 screen', 1280],
+    ['a tall phone screen', 1558],
+  ])('on %s: the kebab whole on the spit, and whole again when held up to the view', (_screen, stageHeight) => {
+    const run = startLevel({ activeLevel: 1 }, { stageHeight });
+    playUntilStage(run, 6);
+    const stage = run.level.stage(NewBarbecue)!;
+    stepUntilField(run, 'newBarbecueState', 5, 60);
+    stepUntilField(run, 'stickTime', 30, 60);
+    run.bot.tap({ x: 360, y: 700 });
+    stepUntilField(run, 'newBarbecueState', 55, 600);
+    const ends = () => [-0.4, 0.47].map((x) => run.bot.screenOf(pointNode(run, stage.newBarbecueKebab!.transform.localToWorld(new Vector3(x, 0, 0)))));
+    for (const end of ends()) expect(wellInView(end)).toBe(true);
+    stepUntilField(run, 'newBarbecueTime', 250, 300);
+    run.bot.tap({ x: 360, y: 700 });
+    stepUntilField(run, 'newBarbecueState', 61, 200);
+    for (const end of ends()) expect(wellInView(end)).toBe(true);
+  });
+});
+
+/** A point along the stick's length, from its middle. */
+function shaftPoint(shaft: Node3D, z: number): Node3D {
+  const at = shaft.parent!.transform.localToWorld(new Vector3(0, 0, z));
+  return pointAt(shaft, at);
+}
+
+function pointNode(run: CampRun, at: Vector3): Node3D {
+  return pointAt(run.level.owner, at);
+}
+
+/** A bare node at a world point, for the bot to project. */
+function pointAt(anywhere: Node3D, at: Vector3): Node3D {
+  let root = anywhere;
+  while (root.parent) root = root.parent;
+  const probe = root.addChild(new Node3D('probe'));
+  probe.transform.position = at;
+  return probe;
+}

@@ -250,6 +250,14 @@ describe('placing the widgets', () => {
     expect([widget(hud, name).x, widget(hud, name).y]).toEqual([210, 455]);
   });
 
+  it.each([1280, 1558])('the aiming mark stands at the centre of a stage %d high, where the spear is thrown', (height) => {
+    const hud = openHud({ stageHeight: height });
+    hud.camp.showCatchFishUI(true);
+    const mark = hud.camp.catchFishRoot.getChildAt(0)!;
+    const centre = mark.localToGlobal(mark.width / 2, mark.height / 2);
+    expect([centre.x, centre.y]).toEqual([360, height / 2]);
+  });
+
   it('the health bars go where the record says', () => {
     const hud = openHud();
     hud.camp.refreshPirateHealthPos({ selfX: 100, selfY: 200, otherX: 300, otherY: 400 });

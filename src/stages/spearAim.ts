@@ -1,0 +1,203 @@
+import { Engine, animatorOf, cameraOf, type Animator, type Node3D } from '../engine';
+import { SoundPlayer } from '../core/SoundPlayer';
+import { UIManager } from '../core/UIManager';
+import type { LevelManager } from '../level/LevelManager';
+import { cameraHits, clipPassed, playFromStart, stagePointer } from './skeleton';
+
+export const SPEAR_TAKE_CLIP = 'buyu_mao1_zhunbei';
+export const SPEAR_THROW_CLIP = 'buyu_mao1_zhunbei_gongji';
+export const SPEAR_IDLE_CLIP = 'buyu_mao1_zhunbei_daiji';
+/** Degrees the view turns for each stage pixel of an aiming drag. */
+export const AIM_DEGREES_PER_PIXEL = 0.03;
+/** The take-up and the throw are over once their clips have run this far. */
+export const SPEAR_CLIP_PLAYED = 0.95;
+export const WOODEN_SPEAR = 0;
+export const FISH_FORK = 1;
+
+const CONTROL_NODE = ['Camera1', 'Camera1'];
+const SPEAR_CAMERA = [...CONTROL_NODE, 'Camera1'];
+const HELD_SPEAR = [...CONTROL_NODE, 'buyu_mao1'];
+
+/** The spear lying in a stage's set: its take-up animator, the carved wood and the fork a video gives. */
+export interface SpearProp {
+  animator: Animator | null;
+  wood: Node3D;
+  fork: Node3D;
+}
+
+/**
+ * Taking the carved spear (or the fork) up, aiming it by dragging the view, and throwing it
+ * along the centre of the view. Each spear stage has one of its own; the stage keeps its own
+ * states and decides what a hit does.
+ */
+export class SpearAim {
+  spearCamera: Node3D | null = null;
+  spearViewOrigin = 0;
+  spearViewValue = 0;
+  spearCameraControlNode: Node3D | null = null;
+  /** The aim, as the control node's local angles in degrees. */
+  spearLocalEulerX = 0;
+  spearLocalEulerY = 0;
+  /** The spear held in front of the camera. */
+  spearFishOrigin: Node3D | null = null;
+  spearFishAnimator: Animator | null = null;
+  spearFishType = WOODEN_SPEAR;
+  /** An aiming drag is in progress. */
+  spearTouchScreen = false;
+  /** The pointer at the last step of the drag. */
+  mouseX = 0;
+  mouseY = 0;
+  /**
+   * From the moment the spear buttons show until a spear is taken. A video answered outside it
+   * gives nothing: the spear may already be in hand.
+   */
+  spearChoiceOpen = false;
+  prop: SpearProp | null = null;
+
+  constructor(
+    private readonly level: Pick<LevelManager, 'owner' | 'cameraSpearInit'>,
+    /** Names of the collider owners that a throw can hit. */
+    readonly targets: readonly string[],
+  ) {}
+
+  /** At the stage's Enter: the camera and its aim as they stand, the held spear put away with the wooden mesh. */
+  setUp(prop: SpearProp): void {
+    const island = this.level.owner;
+    this.prop = prop;
+    this.spearCamera = island.find(SPEAR_CAMERA);
+    this.spearViewOrigin = cameraOf(this.spearCamera)?.fieldOfView ?? 0;
+    this.spearViewValue = this.spearViewOrigin;
+    this.spearCameraControlNode = island.find(CONTROL_NODE)!;
+    const angles = this.spearCameraControlNode.transform.localRotationEuler;
+    this.spearLocalEulerX = angles.x;
+    this.spearLocalEulerY = angles.y;
+    this.spearFishOrigin = island.find(HELD_SPEAR)!;
+    this.spearFishOrigin.active = false;
+    this.spearFishAnimator = animatorOf(this.spearFishOrigin);
+    this.spearFishType = WOODEN_SPEAR;
+    this.spearTouchScreen = false;
+    this.spearChoiceOpen = false;
+    this.level.cameraSpearInit(this.spearFishOrigin, WOODEN_SPEAR);
+  }
+
+  // --- taking the spear ---
+
+  /** The spear buttons show; from now on the player may take the spear or watch for the fork. */
+  offerSpear(): void {
+    UIManager.gameUI?.camp.showSpearNextUI(true);
+    this.spearChoiceOpen = true;
+  }
+
+  /** The spear button: the player picks the spear up and the panel goes. */
+  takeSpear(): void {
+    UIManager.gameUI?.hints.showFingerTipsUI(false);
+    playFromStart(this.prop!.animator, SPEAR_TAKE_CLIP);
+    UIManager.gameUI?.camp.showSpearUI(false);
+    this.spearChoiceOpen = false;
+  }
+
+  /** The fork won by the video, in place of the wood; false once the choice has closed. */
+  takeFork(): boolean {
+    if (!this.spearChoiceOpen) return false;
+    this.spearFishType = FISH_FORK;
+    this.prop!.wood.active = false;
+    this.prop!.fork.active = true;
+    return true;
+  }
+
+  /** Once the take-up has run: the spear shows in front of the camera and the prop goes. True then. */
+  spearInHand(): boolean {
+    if (!clipPassed(this.prop!.animator, SPEAR_CLIP_PLAYED)) return false;
+    const held = this.spearFishOrigin!;
+    held.active = true;
+    this.prop!.wood.active = false;
+    this.prop!.fork.active = false;
+    this.level.cameraSpearInit(held, this.spearFishType);
+    return true;
+  }
+
+  // --- aiming and throwing ---
+
+  /** The aiming mark shows and the drag measures from where the pointer is. */
+  showAim(): void {
+    UIManager.gameUI?.camp.showCatchFishUI(true);
+    this.rememberPointer();
+  }
+
+  press(): void {
+    this.spearTouchScreen = true;
+    this.rememberPointer();
+  }
+
+  /** One step of the drag: right turns the view right, down turns it up, without limits. */
+  turn(): void {
+    const at = stagePointer();
+    this.spearLocalEulerY -= AIM_DEGREES_PER_PIXEL * (at.x - this.mouseX);
+    this.spearLocalEulerX += AIM_DEGREES_PER_PIXEL * (at.y - this.mouseY);
+    const node = this.spearCameraControlNode!;
+    const angles = node.transform.localRotationEuler;
+    angles.x = this.spearLocalEulerX;
+    angles.y = this.spearLocalEulerY;
+    node.transform.localRotationEuler = angles;
+    this.rememberPointer();
+    UIManager.gameUI?.camp.showCatchFishGuideUI(false);
+  }
+
+  /** Every release ends the drag. */
+  lift(): void {
+    this.spearTouchScreen = false;
+  }
+
+  /**
+   * The throw: the clip, the sound, and the ray along the centre of the view, which alone
+   * decides the hit (the flight is only the clip). Returns the target hit, or null.
+   */
+  throwSpear(): Node3D | null {
+    playFromStart(this.spearFishAnimator, SPEAR_THROW_CLIP);
+    SoundPlayer.playSound('effectSpearFish');
+    const stage = Engine.current.stage;
+    const hits = cameraHits(this.spearCamera, stage.width / 2, stage.height / 2);
+    const hit = hits.find((h) => this.targets.includes(h.owner.name));
+    if (!hit) return null;
+    UIManager.gameUI?.camp.showCatchFishUI(false);
+    return hit.owner;
+  }
+
+  /** The throw's clip has run: time to judge it. */
+  thrown(): boolean {
+    return clipPassed(this.spearFishAnimator, SPEAR_CLIP_PLAYED);
+  }
+
+  /** The spear in hand again, after a throw. */
+  playIdle(): void {
+    playFromStart(this.spearFishAnimator, SPEAR_IDLE_CLIP);
+  }
+
+  // --- the view ---
+
+  /** Narrows the field of view by `degrees`. */
+  narrowView(degrees: number): void {
+    this.spearViewValue -= degrees;
+    const camera = cameraOf(this.spearCamera);
+    if (camera) camera.fieldOfView = this.spearViewValue;
+  }
+
+  /** The view straight ahead again at its own width. */
+  resetView(): void {
+    const node = this.spearCameraControlNode;
+    if (node) {
+      const angles = node.transform.localRotationEuler;
+      angles.x = 0;
+      angles.y = 0;
+      node.transform.localRotationEuler = angles;
+    }
+    const camera = cameraOf(this.spearCamera);
+    if (camera) camera.fieldOfView = this.spearViewOrigin;
+  }
+
+  private rememberPointer(): void {
+    const at = stagePointer();
+    this.mouseX = at.x;
+    this.mouseY = at.y;
+  }
+}
