@@ -86,10 +86,10 @@ function registeredWidget(name: string): WidgetClass | null {
  */
 export function applyProps(widget: Widget, props: Record<string, unknown>, owner: Widget | null): void {
   const target = widget as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(props)) {
-    if (BUILD_PROPS.has(key)) continue;
-    if (isSettable(widget, key)) target[key] = value;
-    else widget.data[key] = value;
+  for (const key in props) {
+    if (!Object.hasOwn(props, key) || BUILD_PROPS.has(key)) continue;
+    if (isSettable(widget, key)) target[key] = props[key];
+    else widget.data[key] = props[key];
   }
   const name = props.var;
   if (typeof name === 'string' && name) {
@@ -111,12 +111,30 @@ function assignVar(owner: Widget, name: string, widget: Widget): void {
 }
 
 function isSettable(obj: object, key: string): boolean {
-  if (!(key in obj)) return false;
-  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o)) {
-    const d = Object.getOwnPropertyDescriptor(o, key);
-    if (!d) continue;
-    if (typeof d.value === 'function') return false;
-    return 'value' in d ? !!d.writable : !!d.set;
+  const own = Object.getOwnPropertyDescriptor(obj, key);
+  if (own) return settable(own);
+  const proto = Object.getPrototypeOf(obj) as object | null;
+  if (!proto) return false;
+  // Widget classes do not change once defined: what their prototypes allow is looked up once.
+  let known = settableOnPrototype.get(proto);
+  if (!known) settableOnPrototype.set(proto, (known = new Map()));
+  let result = known.get(key);
+  if (result === undefined) {
+    result = false;
+    for (let o: object | null = proto; o; o = Object.getPrototypeOf(o)) {
+      const d = Object.getOwnPropertyDescriptor(o, key);
+      if (!d) continue;
+      result = settable(d);
+      break;
+    }
+    known.set(key, result);
   }
-  return false;
+  return result;
+}
+
+const settableOnPrototype = new WeakMap<object, Map<string, boolean>>();
+
+function settable(d: PropertyDescriptor): boolean {
+  if (typeof d.value === 'function') return false;
+  return 'value' in d ? !!d.writable : !!d.set;
 }

@@ -122,8 +122,13 @@ export class TweenManager {
   }
 
   clearAll(target: object): void {
-    for (const t of this.tweens) if (t.target === target) t.clear();
-    this.tweens = this.tweens.filter((t) => !t.done);
+    let cleared = false;
+    for (const t of this.tweens) {
+      if (t.target !== target) continue;
+      t.clear();
+      cleared = true;
+    }
+    if (cleared) this.tweens = this.tweens.filter((t) => !t.done);
   }
 
   /** Running tweens, optionally of one target. */

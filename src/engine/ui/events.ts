@@ -40,7 +40,11 @@ interface Entry {
  * and everything an owner registered can be removed at once.
  */
 export class EventDispatcher {
-  private listeners: Entry[] = [];
+  private declare listeners: Entry[];
+
+  constructor() {
+    this.listeners = [];
+  }
 
   on(type: string, owner: object, fn: Listener): this {
     return this.add(type, owner, fn, false);
