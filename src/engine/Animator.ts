@@ -32,8 +32,13 @@ PreciseQuaternionTrack.prototype.ValueBufferType = Float64Array;
 interface ActiveTrack {
   node: Node3D;
   times: readonly number[];
-  values: boolean[];
+  values: readonly boolean[];
 }
+
+/** A track's keys as the mixer reads them: worked out once and shared with every copy. */
+type TrackKeys =
+  | { kind: 'vector' | 'quaternion'; times: Float64Array; values: Float64Array }
+  | { kind: 'switch'; times: readonly number[]; values: readonly boolean[] };
 
 interface BoundClip {
   spec: ClipSpec;
@@ -79,24 +84,29 @@ export class Animator implements AnimatorLike {
   /** "clip/track" for every track whose path found no node. */
   readonly unresolved: string[] = [];
   private readonly targets: (Node3D | null)[][];
+  private readonly keys: TrackKeys[][];
   private readonly clips = new Map<string, BoundClip>();
   private readonly mixer: AnimationMixer;
   private readonly layers: Layer[] = [];
   private disposed = false;
 
-  /** Without `targets` each track's path is followed from `owner`. */
-  constructor(owner: Node3D, spec: AnimatorSpec, targets?: (Node3D | null)[][]) {
+  /**
+   * Without `targets` each track's path is followed from `owner`; `keys` are those of the
+   * animator this one copies.
+   */
+  constructor(owner: Node3D, spec: AnimatorSpec, targets?: (Node3D | null)[][], keys?: TrackKeys[][]) {
     this.owner = owner;
     this.spec = spec;
     this.mixer = new AnimationMixer(owner.object);
     this.targets = targets ?? spec.clips.map((clip) => clip.tracks.map((t) => owner.find(t.path)));
+    this.keys = keys ?? spec.clips.map((clip) => clip.tracks.map(keysOf));
     spec.clips.forEach((clipSpec, c) => {
       if (this.clips.has(clipSpec.name)) return;
       const clip: BoundClip = { spec: clipSpec, tracks: [], switches: [] };
       clipSpec.tracks.forEach((track, t) => {
         const node = this.targets[c]?.[t] ?? null;
         if (!node) this.unresolved.push(`${clipSpec.name}/${track.path.join('/')}`);
-        else bindTrack(clip, node, track);
+        else bindTrack(clip, node, track, this.keys[c][t]);
       });
       this.clips.set(clipSpec.name, clip);
     });
@@ -215,9 +225,9 @@ export class Animator implements AnimatorLike {
     for (const l of this.layers) if (l.current) writeSwitches(l.current);
   }
 
-  cloneFor(owner: Node3D, map: Map<Node3D, Node3D>): Animator {
-    const targets = this.targets.map((clip) => clip.map((node) => (node && map.get(node)) ?? null));
-    const copy = new Animator(owner, this.spec, targets);
+  cloneFor(owner: Node3D, copyOf: (node: Node3D) => Node3D | null): Animator {
+    const targets = this.targets.map((clip) => clip.map((node) => (node ? copyOf(node) : null)));
+    const copy = new Animator(owner, this.spec, targets, this.keys);
     copy.speed = this.speed;
     copy.playDefault();
     return copy;
@@ -302,23 +312,33 @@ function writeSwitches(p: Playing): void {
   });
 }
 
-function bindTrack(clip: BoundClip, node: Node3D, track: TrackSpec): void {
-  const name = `${node.object.uuid}.`;
+function keysOf(track: TrackSpec): TrackKeys {
   const values = track.values as number[];
   switch (track.prop) {
     case 'position':
-      clip.tracks.push(new PreciseVectorTrack(name + 'position', track.times, values));
-      break;
     case 'scale':
-      clip.tracks.push(new PreciseVectorTrack(name + 'scale', track.times, values));
-      break;
+      return { kind: 'vector', times: Float64Array.from(track.times), values: Float64Array.from(values) };
     case 'rotation': {
       const { times, quaternions } = rotationKeys(track.times, values);
-      clip.tracks.push(new PreciseQuaternionTrack(name + 'quaternion', times, quaternions));
-      break;
+      return { kind: 'quaternion', times: Float64Array.from(times), values: Float64Array.from(quaternions) };
     }
     case 'active':
-      clip.switches.push({ node, times: track.times, values: (track.values as unknown[]).map((v) => !!v) });
+      return { kind: 'switch', times: track.times, values: (track.values as unknown[]).map((v) => !!v) };
+  }
+}
+
+// The key arrays go to three as they are (it copies only arrays of another type) and are only read.
+function bindTrack(clip: BoundClip, node: Node3D, track: TrackSpec, keys: TrackKeys): void {
+  const name = `${node.object.uuid}.`;
+  switch (keys.kind) {
+    case 'vector':
+      clip.tracks.push(new PreciseVectorTrack(name + track.prop, keys.times, keys.values));
+      break;
+    case 'quaternion':
+      clip.tracks.push(new PreciseQuaternionTrack(name + 'quaternion', keys.times, keys.values));
+      break;
+    case 'switch':
+      clip.switches.push({ node, times: keys.times, values: keys.values });
       break;
   }
 }

@@ -3,7 +3,6 @@ import { Loader, type FileSource } from './Loader';
 import type { AnimatorLike, Node3D } from './Node3D';
 import { createRandom } from './Random';
 import { setRuntime, type Runtime } from './runtime';
-import { instantiateSceneFile } from './scene/sceneFile';
 import { SoundManager, type SoundBackend } from './Sound';
 import type { KeyValueStorage } from './Storage';
 import { Timer } from './Timer';
@@ -84,7 +83,7 @@ export class Engine implements Runtime {
     this.wallClock = options.now ?? (() => Date.now());
     this.storage = options.backend.storage;
     this.throwErrors = !!options.throwErrors;
-    this.loader = new Loader(options.backend.files, instantiateSceneFile);
+    this.loader = new Loader(options.backend.files);
     this.sound = new SoundManager(options.backend.sound, () => this.frame, (url) => this.loader.ships(url));
     this.tweens = new TweenManager();
     this.stage = new Stage(options.stageWidth ?? 720, options.stageHeight ?? 1280);

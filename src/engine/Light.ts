@@ -1,5 +1,6 @@
 import { Color, DirectionalLight } from 'three';
 import { Node3D } from './Node3D';
+import { copyFields } from './scene/sharing';
 
 /** A directional light that shines along its node's local -Z, so turning the node aims it. */
 export class DirectionalLightNode extends Node3D {
@@ -16,7 +17,11 @@ export class DirectionalLightNode extends Node3D {
   }
 
   protected override createEmptyCopy(): Node3D {
-    return new DirectionalLightNode(this.name, this.object.clone(false));
+    // Not three's clone, which makes a shadow camera and a target only to replace them by copies.
+    const light = new DirectionalLight(this.object.color, this.object.intensity);
+    // The copy of the fields leaves values at an object's defaults alone; a light starts above its origin.
+    light.position.set(0, 0, 0);
+    return new DirectionalLightNode(this.name, copyFields(light, this.object));
   }
 }
 

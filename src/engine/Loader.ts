@@ -1,4 +1,5 @@
 import type { Scene3D } from './Scene3D';
+import { templateOfText, type SceneTemplate } from './scene/template';
 
 /** Where files come from: the web server in the browser, public/ on disk headless. */
 export interface FileSource {
@@ -7,8 +8,6 @@ export interface FileSource {
 }
 
 const LOG_LIMIT = 4000;
-
-export type SceneFactory = (data: unknown, url: string) => Scene3D | null;
 
 export interface FontData {
   url: string;
@@ -23,15 +22,14 @@ export class Loader {
   private queue: Array<() => void> = [];
   private jsonCache = new Map<string, unknown>();
   private inFlight = new Map<string, Array<(data: unknown | null) => void>>();
+  private scenes = new Map<string, SceneTemplate>();
+  private scenesInFlight = new Map<string, Array<(scene: Scene3D | null) => void>>();
   private fileIndex: Set<string> | null = null;
   private versions = new Map<string, string>();
   /** Requests so far, in order; tests read it. */
   readonly requests: string[] = [];
 
-  constructor(
-    private readonly files: FileSource,
-    private readonly sceneFactory: SceneFactory,
-  ) {}
+  constructor(private readonly files: FileSource) {}
 
   /** With an index set, `ships` tells which files exist (sounds that do not ship are never fetched). */
   setFileIndex(files: Iterable<string> | null): void {
@@ -80,12 +78,31 @@ export class Loader {
     });
   }
 
-  /** A fresh scene built from the file each time (the parsed file is cached). */
+  /**
+   * A fresh scene each time, or null for a missing or malformed file. The file is read once
+   * and every scene is a clone of what it describes.
+   */
   loadScene(url: string, done: (scene: Scene3D | null) => void): void {
-    this.loadJson(url, (data) => {
-      let scene: Scene3D | null = null;
-      if (data !== null) scene = this.sceneFactory(data, url);
-      done(scene);
+    const key = normalizeUrl(url);
+    const template = this.scenes.get(key);
+    if (template) {
+      this.note(url);
+      this.complete(() => done(template.instantiate()));
+      return;
+    }
+    const waiting = this.scenesInFlight.get(key);
+    if (waiting) {
+      this.note(url);
+      waiting.push(done);
+      return;
+    }
+    this.scenesInFlight.set(key, [done]);
+    this.loadText(url, (text) => {
+      const read = text === null ? null : templateOfText(text, key);
+      if (read) this.scenes.set(key, read);
+      const callbacks = this.scenesInFlight.get(key) ?? [];
+      this.scenesInFlight.delete(key);
+      for (const cb of callbacks) cb(read ? read.instantiate() : null);
     });
   }
 
@@ -108,7 +125,7 @@ export class Loader {
   }
 
   get pending(): number {
-    return this.queue.length + this.inFlight.size;
+    return this.queue.length + this.inFlight.size + this.scenesInFlight.size;
   }
 
   private complete(fn: () => void): void {
