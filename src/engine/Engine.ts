@@ -158,7 +158,12 @@ export class Engine implements Runtime {
         continue;
       }
       if (!c.isRunning || !c.enabled || !c.owner.activeInHierarchy) continue;
-      this.guard(() => c.onUpdate());
+      // Not through `guard`: a closure per script and frame is most of what a frame allocates.
+      try {
+        c.onUpdate();
+      } catch (err) {
+        this.keepError(err);
+      }
     }
     if (dead > 32 || dead > list.length / 2) this.components = this.components.filter((c) => !c.destroyed);
   }
@@ -171,7 +176,11 @@ export class Engine implements Runtime {
         continue;
       }
       if (!e.owner.activeInHierarchy) continue;
-      this.guard(() => e.animator.update(seconds));
+      try {
+        e.animator.update(seconds);
+      } catch (err) {
+        this.keepError(err);
+      }
     }
     if (dead > 16) this.animators = this.animators.filter((e) => !e.owner.destroyed && e.owner.animator === e.animator);
   }
@@ -181,10 +190,14 @@ export class Engine implements Runtime {
     try {
       fn();
     } catch (err) {
-      if (this.throwErrors) throw err;
-      this.errors.push(err);
-      if (this.alertErrors) this.backend.alert?.(String((err as Error)?.stack ?? err));
-      if (this.errors.length > 100) this.errors.shift();
+      this.keepError(err);
     }
+  }
+
+  private keepError(err: unknown): void {
+    if (this.throwErrors) throw err;
+    this.errors.push(err);
+    if (this.alertErrors) this.backend.alert?.(String((err as Error)?.stack ?? err));
+    if (this.errors.length > 100) this.errors.shift();
   }
 }

@@ -139,6 +139,7 @@ export class TweenManager {
   /** Advances every tween; tweens started by a callback first move on the next update. */
   update(nowMs: number): void {
     this.now = nowMs;
+    if (!this.tweens.length) return;
     const batch = this.tweens.slice();
     try {
       for (const t of batch) t.step(nowMs);

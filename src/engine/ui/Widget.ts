@@ -388,7 +388,7 @@ export class Widget extends EventDispatcher {
     try {
       this.beforeDestroy();
     } finally {
-      for (const c of this._children.slice()) c.destroy();
+      if (this._children.length) for (const c of this._children.slice()) c.destroy();
       this.stage?.offAll(this);
       this.removeSelf();
       const engine = currentEngine();
