@@ -54,7 +54,7 @@ function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
   applyProps(widget, node.props ?? {}, widget === owner ? null : owner);
   for (const childNode of node.child ?? []) {
     if (!isLayoutNode(childNode)) continue;
-    if (widget instanceof List && childNode.props?.renderType === 'render') {
+    if (childNode.props?.renderType === 'render' && widget instanceof List) {
       widget.itemRender = childNode;
       continue;
     }
