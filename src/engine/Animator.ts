@@ -329,6 +329,7 @@ function keysOf(track: TrackSpec): TrackKeys {
 
 // The key arrays go to three as they are (it copies only arrays of another type) and are only read.
 function bindTrack(clip: BoundClip, node: Node3D, track: TrackSpec, keys: TrackKeys): void {
+  node.pin();
   const name = `${node.object.uuid}.`;
   switch (keys.kind) {
     case 'vector':

@@ -4,7 +4,9 @@ import { copyFields } from './scene/sharing';
 
 /** A directional light that shines along its node's local -Z, so turning the node aims it. */
 export class DirectionalLightNode extends Node3D {
-  declare readonly object: DirectionalLight;
+  override get object(): DirectionalLight {
+    return super.object as DirectionalLight;
+  }
 
   constructor(name = '', light?: DirectionalLight) {
     if (!light) {

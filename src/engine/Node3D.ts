@@ -1,7 +1,7 @@
 import { Object3D } from 'three';
 import { Component, type ComponentClass } from './Component';
 import { runtime, runtimeOrNull } from './runtime';
-import { copyObject, isEmpty } from './scene/sharing';
+import { copyObject, giveUpObject, isEmpty, objectFromRemains, type Remains } from './scene/sharing';
 import { Transform3D } from './Transform3D';
 
 /** Something a node carries that is copied when the node is cloned (animator, collider). */
@@ -26,7 +26,6 @@ export interface AnimatorLike extends NodeAttachment<AnimatorLike> {
  */
 export class Node3D {
   name: string;
-  readonly object: Object3D;
   parent: Node3D | null = null;
   private _components: Component[] | null = null;
   private _transform: Transform3D | null = null;
@@ -43,12 +42,22 @@ export class Node3D {
    * for them or it comes to be active in the hierarchy.
    */
   private template: Node3D | null = null;
+  private _object: Object3D | null;
+  /** What a destroyed node kept of its object once the object went to a new copy. */
+  private remains: Remains | null = null;
+  /** An animator may write to the object for as long as it lives, so it never goes to a copy. */
+  private pinned = false;
 
   constructor(name = '', object: Object3D = new Object3D()) {
     this.name = name;
-    this.object = object;
+    this._object = object;
     object.name = name;
     (object as Wrapped)[NODE] = this;
+  }
+
+  /** The three.js object this node wraps. */
+  get object(): Object3D {
+    return this._object ?? this.revive();
   }
 
   // Made on first use: most nodes of an island never have a component or have their transform read.
@@ -57,7 +66,7 @@ export class Node3D {
   }
 
   get transform(): Transform3D {
-    return (this._transform ??= new Transform3D(this.object));
+    return (this._transform ??= new Transform3D(this));
   }
 
   get active(): boolean {
@@ -259,7 +268,25 @@ export class Node3D {
     this.destroyed = true;
     runtimeOrNull()?.timer.clearAll(this);
     this.detach();
-    (this.object as Wrapped)[NODE] = undefined;
+    const object = this._object!;
+    (object as Wrapped)[NODE] = undefined;
+    if (this.pinned) return;
+    this.remains = giveUpObject(object);
+    if (this.remains) this._object = null;
+  }
+
+  /** @internal Keeps the object out of later copies: an animator writes to it. */
+  pin(): void {
+    this.pinned = true;
+  }
+
+  /** A destroyed node that is still used gets an object of its own again, as it was. */
+  private revive(): Object3D {
+    const object = objectFromRemains(this.remains!);
+    this.remains = null;
+    this._object = object;
+    (object as Wrapped)[NODE] = this;
+    return object;
   }
 
   private syncSubtree(): void {

@@ -16,7 +16,12 @@ export class Transform3D {
   /** The degrees last set or worked out, and the rotation they stand for; none until the node turns. */
   private euler: { deg: Vector3; of: Quaternion } | null = null;
 
-  constructor(private readonly object: Object3D) {}
+  constructor(private readonly node: { readonly object: Object3D }) {}
+
+  // Through the node: a destroyed node may be given a new object.
+  private get object(): Object3D {
+    return this.node.object;
+  }
 
   get localPosition(): Vector3 {
     return this.object.position.clone();
