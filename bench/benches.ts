@@ -3,6 +3,7 @@ import { createHeadlessGame } from '../test/support/headlessGame';
 import { playLevel } from '../test/support/playLevel';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
+import { stageUpdates } from './stages';
 import { median, ms, percentile, time } from './stats';
 
 export interface Row {
@@ -93,35 +94,28 @@ function sceneInstantiation(): Row[] {
  * run first, then the frames of three runs together.
  */
 function levelOnePlaythrough(): Row[] {
-  const log = console.log;
-  // The HUD writes a line at every island load.
-  console.log = () => {};
   const samples: number[] = [];
   let frames = 0;
   let seconds = 0;
-  try {
-    for (let run = 0; run < 4; run++) {
-      const t0 = performance.now();
-      const game = createHeadlessGame();
-      const step = game.step;
-      const frameCosts: number[] = [];
-      const result = playLevel({
-        ...game,
-        step(n = 1) {
-          for (let i = 0; i < n; i++) frameCosts.push(time(() => step()));
-        },
-      });
-      const elapsed = performance.now() - t0;
-      if (result.outcome !== 'win') throw new Error('the bot did not win level 1');
-      if (run > 0) {
-        samples.push(...frameCosts);
-        frames += game.engine.frame;
-        seconds += elapsed / 1000;
-      }
-      game.destroy();
+  for (let run = 0; run < 4; run++) {
+    const t0 = performance.now();
+    const game = createHeadlessGame();
+    const step = game.step;
+    const frameCosts: number[] = [];
+    const result = playLevel({
+      ...game,
+      step(n = 1) {
+        for (let i = 0; i < n; i++) frameCosts.push(time(() => step()));
+      },
+    });
+    const elapsed = performance.now() - t0;
+    if (result.outcome !== 'win') throw new Error('the bot did not win level 1');
+    if (run > 0) {
+      samples.push(...frameCosts);
+      frames += game.engine.frame;
+      seconds += elapsed / 1000;
     }
-  } finally {
-    console.log = log;
+    game.destroy();
   }
   return [
     { figure: 'game frame while the bot plays level 1 (median)', value: ms(median(samples)) },
@@ -130,4 +124,11 @@ function levelOnePlaythrough(): Row[] {
   ];
 }
 
-export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, browserFigures];
+export const benches: Array<() => Row[] | Promise<Row[]>> = [
+  engineFrame,
+  sceneInstantiation,
+  ...frameBenches,
+  levelOnePlaythrough,
+  stageUpdates,
+  browserFigures,
+];

@@ -1,0 +1,81 @@
+import { ConfigTables } from '../src/core/ConfigTables';
+import { SceneManager } from '../src/core/SceneManager';
+import { USER_DATA_KEY } from '../src/core/GameData';
+import type { Engine } from '../src/engine/Engine';
+import { MemoryStorage } from '../src/engine/Storage';
+import { ACTION_STAGES } from '../src/level/LevelManager';
+import { stageOf } from '../src/level/stages';
+import { STAGE_TYPES } from '../src/level/stageTypes';
+import { createHeadlessGame } from '../test/support/headlessGame';
+import { BotStuckError, STAGE_PLAYERS, playLevel } from '../test/support/playLevel';
+import type { Row } from './benches';
+import { ms, percentile } from './stats';
+
+const RUNS = 3;
+
+/**
+ * Calls `sample` with the time of every frame's script updates (the game's own update) and
+ * what `label` said as they began.
+ */
+function timeScriptUpdates<T>(engine: Engine, label: () => T, sample: (ms: number, label: T) => void): void {
+  const e = engine as unknown as { updateComponents(): void };
+  const update = e.updateComponents.bind(engine);
+  e.updateComponents = () => {
+    const at = label();
+    const t0 = performance.now();
+    update();
+    sample(performance.now() - t0, at);
+  };
+}
+
+/** For each stage type, the 0-based level whose row first holds it. */
+function levelsOf(types: number[]): Map<number, number> {
+  const probe = createHeadlessGame();
+  probe.stepUntil(() => !!ConfigTables.configLevel, 600);
+  const rows = ConfigTables.configLevel ?? {};
+  probe.destroy();
+  const found = new Map<number, number>();
+  const ids = Object.keys(rows).map(Number).sort((a, b) => a - b);
+  for (const type of types) {
+    const id = ids.find((i) => rows[String(i)].levelEvents.includes(type));
+    if (id !== undefined) found.set(type, id - 1);
+  }
+  return found;
+}
+
+/**
+ * The 99th percentile of the game's own update (every script's update of a frame) while each
+ * stage type that is built and that the bot can play runs, from the first level that has it.
+ */
+export function stageUpdates(): Row[] {
+  const types = Object.keys(STAGE_PLAYERS).map(Number).filter((t) => stageOf(t)).sort((a, b) => a - b);
+  const levels = levelsOf(types);
+  const samples = new Map<number, number[]>(types.map((t) => [t, []]));
+  for (const level of new Set(levels.values())) {
+    for (let run = 0; run < RUNS; run++) {
+      const storage = new MemoryStorage();
+      storage.setItem(USER_DATA_KEY, JSON.stringify({ activeLevel: level }));
+      const game = createHeadlessGame({ storage });
+      const stage = () => {
+        const lm = SceneManager.levelManager;
+        return lm && lm.actionState === ACTION_STAGES ? lm.levelStageType : null;
+      };
+      timeScriptUpdates(game.engine, stage, (t, type) => type !== null && samples.get(type)?.push(t));
+      try {
+        playLevel(game);
+      } catch (err) {
+        // A later stage the bot cannot play yet ends the run; what came before it counts.
+        const at = SceneManager.levelManager?.levelStageType ?? 0;
+        if (!(err instanceof BotStuckError) || STAGE_PLAYERS[at]) throw err;
+      }
+      game.destroy();
+    }
+  }
+  return types.map((type) => {
+    const s = samples.get(type)!;
+    const level = levels.get(type);
+    const where = level === undefined ? 'no level' : `level ${level + 1}`;
+    const value = s.length ? `${ms(percentile(s, 99))} (${s.length} frames)` : `n/a: the bot does not reach it in ${where}`;
+    return { figure: `game's own update, stage type ${type} (${STAGE_TYPES[type]?.stem ?? '?'}), ${where} (p99)`, value };
+  });
+}
