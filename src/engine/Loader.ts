@@ -21,7 +21,7 @@ export interface FontData {
 export class Loader {
   private queue: Array<() => void> = [];
   private jsonCache = new Map<string, unknown>();
-  private inFlight = new Map<string, Array<(data: unknown | null) => void>>();
+  private inFlight = new Map<string, Array<(data: unknown) => void>>();
   private scenes = new Map<string, SceneTemplate>();
   private scenesInFlight = new Map<string, Array<(scene: Scene3D | null) => void>>();
   private fileIndex: Set<string> | null = null;
@@ -54,55 +54,51 @@ export class Loader {
 
   /** Parsed JSON, or null when the file is missing or not JSON. */
   loadJson(url: string, done: (data: unknown | null) => void): void {
-    const key = normalizeUrl(url);
-    if (this.jsonCache.has(key)) {
-      this.note(url);
-      const data = this.jsonCache.get(key);
-      this.complete(() => done(structuredClone(data)));
-      return;
-    }
-    const waiting = this.inFlight.get(key);
-    if (waiting) {
-      this.note(url);
-      waiting.push(done);
-      return;
-    }
-    this.inFlight.set(key, [done]);
-    this.loadText(url, (text) => {
-      const data = parseJson(text);
-      // The first caller gets `data` itself and may change it: the cache keeps its own copy.
-      if (data !== null) this.jsonCache.set(key, structuredClone(data));
-      const callbacks = this.inFlight.get(key) ?? [];
-      this.inFlight.delete(key);
-      callbacks.forEach((cb, i) => cb(i === 0 || data === null ? data : structuredClone(data)));
-    });
+    // Every caller gets a copy of its own, which it may change.
+    this.loadOnce(url, this.jsonCache, this.inFlight, parseJson, (data) => structuredClone(data), done);
   }
 
   /**
    * A fresh scene each time, or null for a missing or malformed file. The file is read once
-   * and every scene is a clone of what it describes.
+   * and every scene is a copy of what it describes.
    */
   loadScene(url: string, done: (scene: Scene3D | null) => void): void {
+    const read = (text: string | null) => (text === null ? null : templateOfText(text, normalizeUrl(url)));
+    this.loadOnce(url, this.scenes, this.scenesInFlight, read, (template) => template.instantiate(), done);
+  }
+
+  /**
+   * Reads a file once per URL into what `read` makes of its text, kept in `kept`, and gives
+   * each caller `hand` of it. A file that gives nothing is read again on the next call.
+   */
+  private loadOnce<T, R>(
+    url: string,
+    kept: Map<string, T>,
+    inFlight: Map<string, Array<(value: R | null) => void>>,
+    read: (text: string | null) => T | null,
+    hand: (value: T) => R,
+    done: (value: R | null) => void,
+  ): void {
     const key = normalizeUrl(url);
-    const template = this.scenes.get(key);
-    if (template) {
+    if (kept.has(key)) {
       this.note(url);
-      this.complete(() => done(template.instantiate()));
+      const value = kept.get(key)!;
+      this.complete(() => done(hand(value)));
       return;
     }
-    const waiting = this.scenesInFlight.get(key);
+    const waiting = inFlight.get(key);
     if (waiting) {
       this.note(url);
       waiting.push(done);
       return;
     }
-    this.scenesInFlight.set(key, [done]);
+    inFlight.set(key, [done]);
     this.loadText(url, (text) => {
-      const read = text === null ? null : templateOfText(text, key);
-      if (read) this.scenes.set(key, read);
-      const callbacks = this.scenesInFlight.get(key) ?? [];
-      this.scenesInFlight.delete(key);
-      for (const cb of callbacks) cb(read ? read.instantiate() : null);
+      const value = read(text);
+      if (value !== null) kept.set(key, value);
+      const callbacks = inFlight.get(key) ?? [];
+      inFlight.delete(key);
+      for (const cb of callbacks) cb(value === null ? null : hand(value));
     });
   }
 
