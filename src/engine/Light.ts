@@ -21,8 +21,6 @@ export class DirectionalLightNode extends Node3D {
   protected override createEmptyCopy(): Node3D {
     // Not three's clone, which makes a shadow camera and a target only to replace them by copies.
     const light = new DirectionalLight(this.object.color, this.object.intensity);
-    // The copy of the fields leaves values at an object's defaults alone; a light starts above its origin.
-    light.position.set(0, 0, 0);
     return new DirectionalLightNode(this.name, copyFields(light, this.object));
   }
 }
