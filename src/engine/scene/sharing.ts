@@ -142,10 +142,10 @@ export function objectFromRemains(remains: Remains): Object3D {
   return copyFields(spare ?? new Object3D(), remains, !spare);
 }
 
-// A new target has every field at its default, which is left alone where the source has it
-// too: copying a rotation costs a conversion to Euler angles, and most nodes are not turned.
-// A spare has every field set. Matrices that three works out again from position, rotation
-// and scale before every use are not copied.
+// A field the target already has as the source has it is left alone: copying a rotation costs
+// a conversion to Euler angles, and most nodes are not turned. Matrices that three works out
+// again from position, rotation and scale before every use are left as they are, also on a
+// spare; `fresh` says the target is new, with every other field at its default.
 export function copyFields<T extends Object3D>(target: T, source: ObjectFields, fresh = true): T {
   target.name = source.name;
   if (!target.up.equals(source.up)) target.up.copy(source.up);
@@ -156,10 +156,8 @@ export function copyFields<T extends Object3D>(target: T, source: ObjectFields, 
   if (source.pivot || !fresh) target.pivot = source.pivot ? source.pivot.clone() : null;
   target.matrixAutoUpdate = source.matrixAutoUpdate;
   if (!source.matrixAutoUpdate) target.matrix.copy(source.matrix);
-  else if (!fresh) target.matrix.identity();
   target.matrixWorldAutoUpdate = source.matrixWorldAutoUpdate;
   if (!source.matrixWorldAutoUpdate) target.matrixWorld.copy(source.matrixWorld);
-  else if (!fresh) target.matrixWorld.identity();
   target.matrixWorldNeedsUpdate = source.matrixWorldNeedsUpdate;
   target.layers.mask = source.layers.mask;
   target.visible = source.visible;
@@ -168,7 +166,7 @@ export function copyFields<T extends Object3D>(target: T, source: ObjectFields, 
   target.frustumCulled = source.frustumCulled;
   target.renderOrder = source.renderOrder;
   target.static = source.static;
-  if (source.animations.length || !fresh) target.animations = source.animations.slice();
+  if (source.animations.length || target.animations.length) target.animations = source.animations.slice();
   if (!isEmpty(source.userData)) target.userData = { ...source.userData };
   else if (!fresh) target.userData = {};
   return target;
