@@ -6,7 +6,7 @@ import { createHeadlessGame } from '../test/support/headlessGame';
 import type { Row } from './benches';
 import { median, ms, percentile, time } from './stats';
 
-const gc = (globalThis as { gc?: () => void }).gc;
+const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void }).gc;
 
 function bootToReadyScreen() {
   const game = createHeadlessGame();
@@ -33,7 +33,8 @@ function bareNodes(node: FileNode): number {
 /**
  * Island load, from asking for the file to the dressed island with its level started, next to
  * its floor: parsing the island file and making one bare three.js object per node of it. The
- * two take turns, each after a full collection, so that neither pays for the other's garbage.
+ * two take turns, each after a collection of the young generation, so that neither pays for
+ * the other's garbage; the ratio is the median of each turn's, as the two share its moment.
  */
 function islandLoad(): Row[] {
   const file = readFileSync(resolve(import.meta.dirname, '../public', ISLAND_SCENE_URL));
@@ -42,10 +43,10 @@ function islandLoad(): Row[] {
   const game = bootToReadyScreen();
   const loads: number[] = [];
   const floors: number[] = [];
-  for (let i = 0; i < 24; i++) {
-    gc?.();
+  for (let i = 0; i < 44; i++) {
+    gc?.({ type: 'minor' });
     floors.push(time(() => bareNodes((JSON.parse(text) as { data: FileNode }).data)));
-    gc?.();
+    gc?.({ type: 'minor' });
     const before = SceneManager.levelManager;
     loads.push(time(() => {
       SceneManager.onSceneLoaded();
@@ -53,13 +54,14 @@ function islandLoad(): Row[] {
     }));
   }
   game.destroy();
-  const load = median(loads.slice(4));
-  const floor = median(floors.slice(4));
+  // The first turns warm up.
+  loads.splice(0, 4);
+  floors.splice(0, 4);
   return [
     { figure: 'island file', value: `${nodes} nodes, ${(file.length / 1024).toFixed(0)} KiB` },
-    { figure: 'island load, file to dressed island (median)', value: ms(load) },
-    { figure: 'floor: parse the island file + one bare three.js node per node (median)', value: ms(floor) },
-    { figure: 'island load / floor', value: (load / floor).toFixed(2) },
+    { figure: 'island load, file to dressed island (median)', value: ms(median(loads)) },
+    { figure: 'floor: parse the island file + one bare three.js node per node (median)', value: ms(median(floors)) },
+    { figure: 'island load / floor (median of turns)', value: median(loads.map((l, i) => l / floors[i])).toFixed(2) },
   ];
 }
 

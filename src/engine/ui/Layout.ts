@@ -51,7 +51,8 @@ export function buildInto(view: Widget, node: LayoutNode): void {
 }
 
 function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
-  applyProps(widget, node.props ?? {}, widget === owner ? null : owner);
+  if (widget === owner) applyProps(widget, node.props ?? {}, null);
+  else applyPropsToNew(widget, node.props ?? NO_PROPS, owner);
   for (const childNode of node.child ?? []) {
     if (!isLayoutNode(childNode)) continue;
     if (childNode.props?.renderType === 'render' && widget instanceof List) {
@@ -62,6 +63,35 @@ function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
     widget.addChild(child);
     fill(child, childNode, owner);
   }
+}
+
+const NO_PROPS: Record<string, unknown> = Object.freeze({});
+
+// Which keys of a layout node's props are fields of a new widget of a class, found once per
+// props and class: a list's cells and panels are built from the same layout again and again.
+const plans = new WeakMap<Record<string, unknown>, Map<object, { keys: string[]; field: boolean[] }>>();
+
+/** `applyProps` for a widget just made by the layout, whose fields are those of its class. */
+function applyPropsToNew(widget: Widget, props: Record<string, unknown>, owner: Widget): void {
+  let byClass = plans.get(props);
+  if (!byClass) plans.set(props, (byClass = new Map()));
+  let plan = byClass.get(widget.constructor);
+  if (!plan) {
+    plan = { keys: [], field: [] };
+    for (const key in props) {
+      if (!Object.hasOwn(props, key) || BUILD_PROPS.has(key)) continue;
+      plan.keys.push(key);
+      plan.field.push(isSettable(widget, key));
+    }
+    byClass.set(widget.constructor, plan);
+  }
+  const target = widget as unknown as Record<string, unknown>;
+  const { keys, field } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    if (field[i]) target[keys[i]] = props[keys[i]];
+    else widget.data[keys[i]] = props[keys[i]];
+  }
+  assignVarOf(widget, props, owner);
 }
 
 function createWidget(node: LayoutNode): Widget {
@@ -91,6 +121,10 @@ export function applyProps(widget: Widget, props: Record<string, unknown>, owner
     if (isSettable(widget, key)) target[key] = props[key];
     else widget.data[key] = props[key];
   }
+  assignVarOf(widget, props, owner);
+}
+
+function assignVarOf(widget: Widget, props: Record<string, unknown>, owner: Widget | null): void {
   const name = props.var;
   if (typeof name === 'string' && name) {
     widget.var = name;
