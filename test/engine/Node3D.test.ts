@@ -119,6 +119,12 @@ describe('cloning a node', () => {
     expect(copy.object.position.toArray()).toEqual([1, 2, 3]);
     expect(copy.components).toEqual([]);
   });
+
+  it('reads back the degrees its source was turned by, not ones worked out again', () => {
+    const node = tree('fx');
+    node.transform.localRotationEuler = new Vector3(10, 33.3, -70);
+    expect(node.clone(null).transform.localRotationEuler.toArray()).toEqual([10, 33.3, -70]);
+  });
 });
 
 describe('destroying a node', () => {
