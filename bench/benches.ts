@@ -127,5 +127,12 @@ function levelOnePlaythrough(): Row[] {
 }
 
 export const benches: Array<() => Row[] | Promise<Row[]>> = [
-  engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, stageUpdates, recognizerBenches, assetFigures, browserFigures,
+  engineFrame,
+  sceneInstantiation,
+  ...frameBenches,
+  levelOnePlaythrough,
+  stageUpdates,
+  recognizerBenches,
+  assetFigures,
+  browserFigures,
 ];

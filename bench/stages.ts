@@ -1,58 +1,85 @@
-import { readFileSync } from 'node:fs';
-import { MemoryStorage } from '../src/engine';
-import { LevelManager } from '../src/level/LevelManager';
+import { ConfigTables } from '../src/core/ConfigTables';
+import { SceneManager } from '../src/core/SceneManager';
+import { USER_DATA_KEY } from '../src/core/GameData';
+import type { Engine } from '../src/engine/Engine';
+import { MemoryStorage } from '../src/engine/Storage';
+import { ACTION_STAGES } from '../src/level/LevelManager';
+import { stageMaker } from '../src/level/Stage';
 import { FakeAdService } from '../src/service';
 import { createHeadlessGame } from '../test/support/headlessGame';
-import { STAGE_PLAYERS, playLevel } from '../test/support/playLevel';
+import { BotStuckError, STAGE_PLAYERS, playLevel } from '../test/support/playLevel';
 import type { Row } from './benches';
-import { median, ms, percentile, time } from './stats';
+import { ms, percentile } from './stats';
 
-const LEVEL_TABLE = new URL('../public/res/config/levelScene.json', import.meta.url);
-/** The first rows, before the table repeats. */
-const ROWS = 30;
+const RUNS = 3;
 
-/** The first level (0-based) whose every stage the bot can play and that holds `type`. */
-function levelWith(type: number, table: Record<string, { levelEvents: number[] }>): number | null {
-  for (let row = 1; row <= ROWS; row++) {
-    const events = table[String(row)]?.levelEvents ?? [];
-    if (events.includes(type) && events.every((t) => STAGE_PLAYERS[t])) return row - 1;
+/**
+ * Calls `sample` with the time of every frame's script updates (the game's own update) and
+ * what `label` said as they began.
+ */
+function timeScriptUpdates<T>(engine: Engine, label: () => T, sample: (ms: number, label: T) => void): void {
+  const e = engine as unknown as { updateComponents(): void };
+  const update = e.updateComponents.bind(engine);
+  e.updateComponents = () => {
+    const at = label();
+    const t0 = performance.now();
+    update();
+    sample(performance.now() - t0, at);
+  };
+}
+
+/** For each stage type, the 0-based level whose row first holds it. */
+function levelsOf(types: number[]): Map<number, number> {
+  const probe = createHeadlessGame();
+  probe.stepUntil(() => !!ConfigTables.configLevel, 600);
+  const rows = ConfigTables.configLevel ?? {};
+  probe.destroy();
+  const found = new Map<number, number>();
+  const ids = Object.keys(rows).map(Number).sort((a, b) => a - b);
+  for (const type of types) {
+    const id = ids.find((i) => rows[String(i)].levelEvents.includes(type));
+    if (id !== undefined) found.set(type, id - 1);
   }
-  return null;
+  return found;
 }
 
 /**
- * The cost of each stage's own update, for every stage type the bot can play: the levels that
- * hold them are played by the bot (remote switch on, so that every stage does its full work)
- * and each update of the running stage is timed.
+ * The 99th percentile of the game's own update (every script's update of a frame) while each
+ * stage type that is built and that the bot can play runs, from the first level that has it.
  */
 export function stageUpdates(): Row[] {
-  const table = JSON.parse(readFileSync(LEVEL_TABLE, 'utf8')) as Record<string, { levelEvents: number[] }>;
-  const samples = new Map<number, { name: string; times: number[] }>();
-  const update = LevelManager.prototype.levelStateUpdate;
-  LevelManager.prototype.levelStateUpdate = function (this: LevelManager) {
-    const t = time(() => update.call(this));
-    const entry = samples.get(this.levelStageType) ?? { name: this.currentStage?.constructor.name ?? '', times: [] };
-    entry.times.push(t);
-    samples.set(this.levelStageType, entry);
-  };
-  try {
-    for (const type of Object.keys(STAGE_PLAYERS).map(Number)) {
-      const level = samples.has(type) ? null : levelWith(type, table);
-      if (level === null) continue;
+  const types = Object.keys(STAGE_PLAYERS).map(Number).filter((t) => stageMaker(t)).sort((a, b) => a - b);
+  const names = new Map<number, string>();
+  const levels = levelsOf(types);
+  const samples = new Map<number, number[]>(types.map((t) => [t, []]));
+  for (const level of new Set(levels.values())) {
+    for (let run = 0; run < RUNS; run++) {
       const storage = new MemoryStorage();
-      storage.setItem('userData', JSON.stringify({ activeLevel: level }));
+      storage.setItem(USER_DATA_KEY, JSON.stringify({ activeLevel: level }));
+      // The remote switch on, so that every stage does its full work.
       const game = createHeadlessGame({ storage, ads: new FakeAdService({ config: { tree: 0 } }) });
-      if (playLevel(game).outcome !== 'win') throw new Error(`the bot did not win level ${level + 1}`);
+      const stage = () => {
+        const lm = SceneManager.levelManager;
+        if (!lm || lm.actionState !== ACTION_STAGES) return null;
+        names.set(lm.levelStageType, lm.currentStage?.constructor.name ?? '?');
+        return lm.levelStageType;
+      };
+      timeScriptUpdates(game.engine, stage, (t, type) => type !== null && samples.get(type)?.push(t));
+      try {
+        playLevel(game);
+      } catch (err) {
+        // A later stage the bot cannot play yet ends the run; what came before it counts.
+        const at = SceneManager.levelManager?.levelStageType ?? 0;
+        if (!(err instanceof BotStuckError) || STAGE_PLAYERS[at]) throw err;
+      }
       game.destroy();
     }
-  } finally {
-    LevelManager.prototype.levelStateUpdate = update;
   }
-  return [...samples.entries()]
-    .filter(([type]) => STAGE_PLAYERS[type])
-    .sort(([a], [b]) => a - b)
-    .map(([type, { name, times }]) => ({
-      figure: `stage ${type} (${name}) update, median / p99`,
-      value: `${ms(median(times))} / ${ms(percentile(times, 99))}`,
-    }));
+  return types.map((type) => {
+    const s = samples.get(type)!;
+    const level = levels.get(type);
+    const where = level === undefined ? 'no level' : `level ${level + 1}`;
+    const value = s.length ? `${ms(percentile(s, 99))} (${s.length} frames)` : `n/a: the bot does not reach it in ${where}`;
+    return { figure: `game's own update, stage type ${type} (${names.get(type) ?? '?'}), ${where} (p99)`, value };
+  });
 }

@@ -32,18 +32,62 @@ PreciseQuaternionTrack.prototype.ValueBufferType = Float64Array;
 interface ActiveTrack {
   node: Node3D;
   times: readonly number[];
-  values: boolean[];
+  values: readonly boolean[];
+}
+
+/** A track's keys as the mixer reads them: worked out once and shared with every copy. */
+type TrackKeys =
+  | { kind: 'vector' | 'quaternion'; times: Float64Array; values: Float64Array }
+  | { kind: 'switch'; times: readonly number[]; values: readonly boolean[] };
+
+/** The key tracks of one clip on one node. */
+interface Move {
+  node: Node3D;
+  tracks: KeyframeTrack[];
 }
 
 interface BoundClip {
   spec: ClipSpec;
-  tracks: KeyframeTrack[];
+  moves: Move[];
   switches: ActiveTrack[];
+}
+
+/**
+ * What plays one clip on one layer: an action of three's mixer for each node the clip moves,
+ * rooted at that node, so that a track finds its node at once and wherever it has gone since.
+ */
+class ClipPlayer {
+  time = 0;
+  weight = 0;
+
+  constructor(private readonly actions: AnimationAction[]) {}
+
+  start(weight: number): void {
+    for (const a of this.actions) {
+      a.reset().play();
+      a.setEffectiveWeight(weight);
+    }
+    this.time = 0;
+    this.weight = weight;
+  }
+
+  pose(time: number, weight: number): void {
+    for (const a of this.actions) {
+      a.time = time;
+      a.setEffectiveWeight(weight);
+    }
+    this.time = time;
+    this.weight = weight;
+  }
+
+  stop(): void {
+    for (const a of this.actions) a.stop();
+  }
 }
 
 interface Playing {
   clip: BoundClip;
-  action: AnimationAction;
+  action: ClipPlayer;
   elapsed: number;
   weight: number;
   /** Weight change per second of animation time. */
@@ -57,7 +101,7 @@ interface Playing {
 interface Layer {
   current: Playing | null;
   fading: Playing[];
-  actions: Map<BoundClip, AnimationAction>;
+  actions: Map<BoundClip, ClipPlayer>;
 }
 
 const MAX_LAYERS = 8;
@@ -66,7 +110,7 @@ const NO_STATE: AnimatorPlayState = { animatorStateName: '', normalizedTime: 0, 
 /**
  * Named keyframe clips on the node's subtree, played through three's mixer; making one puts it
  * on the node. Track targets are bound to concrete nodes when the animator is built (names
- * repeat, so never by name later).
+ * repeat, so never by name later); a clip's actions are made when it is first played.
  * Position, rotation and scale follow three's mixing: a property that the playing clips no
  * longer animate returns to the value it had before they took it. An active track writes the
  * node's own active flag when its key changes and leaves it alone in between.
@@ -79,30 +123,32 @@ export class Animator implements AnimatorLike {
   /** "clip/track" for every track whose path found no node. */
   readonly unresolved: string[] = [];
   private readonly targets: (Node3D | null)[][];
+  private readonly keys: TrackKeys[][];
   private readonly clips = new Map<string, BoundClip>();
   private readonly mixer: AnimationMixer;
   private readonly layers: Layer[] = [];
   private disposed = false;
 
-  /** Without `targets` each track's path is followed from `owner`. */
-  constructor(owner: Node3D, spec: AnimatorSpec, targets?: (Node3D | null)[][]) {
+  /**
+   * Without `targets` each track's path is followed from `owner`; `keys` are those of the
+   * animator this one copies.
+   */
+  constructor(owner: Node3D, spec: AnimatorSpec, targets?: (Node3D | null)[][], keys?: TrackKeys[][]) {
     this.owner = owner;
     this.spec = spec;
     this.mixer = new AnimationMixer(owner.object);
     this.targets = targets ?? spec.clips.map((clip) => clip.tracks.map((t) => owner.find(t.path)));
+    this.keys = keys ?? spec.clips.map((clip) => clip.tracks.map(keysOf));
     spec.clips.forEach((clipSpec, c) => {
       if (this.clips.has(clipSpec.name)) return;
-      const clip: BoundClip = { spec: clipSpec, tracks: [], switches: [] };
+      const clip: BoundClip = { spec: clipSpec, moves: [], switches: [] };
       clipSpec.tracks.forEach((track, t) => {
         const node = this.targets[c]?.[t] ?? null;
         if (!node) this.unresolved.push(`${clipSpec.name}/${track.path.join('/')}`);
-        else bindTrack(clip, node, track);
+        else bindTrack(clip, node, track, this.keys[c][t]);
       });
       this.clips.set(clipSpec.name, clip);
     });
-    // Bind layer 0 now, while every target is still inside the subtree.
-    const base = this.layer(0)!;
-    for (const clip of this.clips.values()) this.actionFor(base, clip);
     if (owner.animator !== this) owner.animator?.dispose?.();
     owner.animator = this;
     runtimeOrNull()?.registerAnimator(owner, this);
@@ -215,9 +261,9 @@ export class Animator implements AnimatorLike {
     for (const l of this.layers) if (l.current) writeSwitches(l.current);
   }
 
-  cloneFor(owner: Node3D, map: Map<Node3D, Node3D>): Animator {
-    const targets = this.targets.map((clip) => clip.map((node) => (node && map.get(node)) ?? null));
-    const copy = new Animator(owner, this.spec, targets);
+  cloneFor(owner: Node3D, copyOf: (node: Node3D) => Node3D | null): Animator {
+    const targets = this.targets.map((clip) => clip.map((node) => (node ? copyOf(node) : null)));
+    const copy = new Animator(owner, this.spec, targets, this.keys);
     copy.speed = this.speed;
     copy.playDefault();
     return copy;
@@ -227,7 +273,7 @@ export class Animator implements AnimatorLike {
     if (this.disposed) return;
     this.disposed = true;
     this.mixer.stopAllAction();
-    this.mixer.uncacheRoot(this.owner.object);
+    for (const clip of this.clips.values()) for (const move of clip.moves) this.mixer.uncacheRoot(move.node.object);
   }
 
   /** The layer, made on first use; null for a layer that cannot be (or after dispose). */
@@ -237,20 +283,22 @@ export class Animator implements AnimatorLike {
     return this.layers[index];
   }
 
-  private actionFor(layer: Layer, clip: BoundClip): AnimationAction {
-    let action = layer.actions.get(clip);
-    if (!action) {
-      // One three clip per layer, so that each layer has its own action of the clip.
-      action = this.mixer.clipAction(new AnimationClip(clip.spec.name, clip.spec.length, clip.tracks));
-      action.clampWhenFinished = true;
-      layer.actions.set(clip, action);
+  private actionFor(layer: Layer, clip: BoundClip): ClipPlayer {
+    let player = layer.actions.get(clip);
+    if (!player) {
+      // Three clips of their own per layer, so that each layer has its own actions of the clip.
+      const actions = clip.moves.map((move) => {
+        const action = this.mixer.clipAction(new AnimationClip(clip.spec.name, clip.spec.length, move.tracks), move.node.object);
+        action.clampWhenFinished = true;
+        return action;
+      });
+      layer.actions.set(clip, (player = new ClipPlayer(actions)));
     }
-    return action;
+    return player;
   }
 
-  private begin(clip: BoundClip, action: AnimationAction, elapsed: number, weight: number, fade: number): Playing {
-    action.reset().play();
-    action.setEffectiveWeight(weight);
+  private begin(clip: BoundClip, action: ClipPlayer, elapsed: number, weight: number, fade: number): Playing {
+    action.start(weight);
     return { clip, action, elapsed, weight, fade, written: clip.switches.map(() => -1), posed: false };
   }
 }
@@ -277,8 +325,7 @@ function advance(p: Playing, dt: number): void {
 function pose(p: Playing): boolean {
   const t = clipTime(p);
   if (p.posed && p.action.time === t && p.action.weight === p.weight) return false;
-  p.action.time = t;
-  p.action.setEffectiveWeight(p.weight);
+  p.action.pose(t, p.weight);
   p.posed = true;
   return true;
 }
@@ -302,25 +349,37 @@ function writeSwitches(p: Playing): void {
   });
 }
 
-function bindTrack(clip: BoundClip, node: Node3D, track: TrackSpec): void {
-  const name = `${node.object.uuid}.`;
+function keysOf(track: TrackSpec): TrackKeys {
   const values = track.values as number[];
   switch (track.prop) {
     case 'position':
-      clip.tracks.push(new PreciseVectorTrack(name + 'position', track.times, values));
-      break;
     case 'scale':
-      clip.tracks.push(new PreciseVectorTrack(name + 'scale', track.times, values));
-      break;
+      return { kind: 'vector', times: Float64Array.from(track.times), values: Float64Array.from(values) };
     case 'rotation': {
       const { times, quaternions } = rotationKeys(track.times, values);
-      clip.tracks.push(new PreciseQuaternionTrack(name + 'quaternion', times, quaternions));
-      break;
+      return { kind: 'quaternion', times: Float64Array.from(times), values: Float64Array.from(quaternions) };
     }
     case 'active':
-      clip.switches.push({ node, times: track.times, values: (track.values as unknown[]).map((v) => !!v) });
-      break;
+      return { kind: 'switch', times: track.times, values: (track.values as unknown[]).map((v) => !!v) };
   }
+}
+
+// The key arrays go to three as they are (it copies only arrays of another type) and are only read.
+function bindTrack(clip: BoundClip, node: Node3D, track: TrackSpec, keys: TrackKeys): void {
+  if (keys.kind === 'switch') {
+    clip.switches.push({ node, times: keys.times, values: keys.values });
+    return;
+  }
+  node.pin();
+  let move = clip.moves.find((m) => m.node === node);
+  if (!move) clip.moves.push((move = { node, tracks: [] }));
+  // Named by the object's id, which is also the root of the move's action: it is found at once.
+  const name = `${node.object.uuid}.`;
+  move.tracks.push(
+    keys.kind === 'vector'
+      ? new PreciseVectorTrack(name + track.prop, keys.times, keys.values)
+      : new PreciseQuaternionTrack(name + 'quaternion', keys.times, keys.values),
+  );
 }
 
 const MAX_STEP_DEG = 90;

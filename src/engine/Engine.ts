@@ -4,7 +4,6 @@ import { Log } from './Log';
 import type { AnimatorLike, Node3D } from './Node3D';
 import { createRandom } from './Random';
 import { setRuntime, type Runtime } from './runtime';
-import { instantiateSceneFile } from './scene/sceneFile';
 import { SoundManager, type SoundBackend } from './Sound';
 import type { KeyValueStorage } from './Storage';
 import { Timer } from './Timer';
@@ -95,7 +94,7 @@ export class Engine implements Runtime {
     this.storage = options.backend.storage;
     this.log = new Log(backend.print ? (line) => backend.print?.(line) : null);
     this.throwErrors = !!options.throwErrors;
-    this.loader = new Loader(options.backend.files, instantiateSceneFile);
+    this.loader = new Loader(options.backend.files);
     this.sound = new SoundManager(options.backend.sound, () => this.frame, (url) => this.loader.ships(url));
     this.tweens = new TweenManager();
     this.stage = new Stage(options.stageWidth ?? 720, options.stageHeight ?? 1280);
@@ -175,7 +174,12 @@ export class Engine implements Runtime {
         continue;
       }
       if (!c.isRunning || !c.enabled || !c.owner.activeInHierarchy) continue;
-      this.guard(() => c.onUpdate());
+      // Not through `guard`: a closure per script and frame is most of what a frame allocates.
+      try {
+        c.onUpdate();
+      } catch (err) {
+        this.keepError(err);
+      }
     }
     if (dead > 32 || dead > list.length / 2) this.components = this.components.filter((c) => !c.destroyed);
   }
@@ -188,7 +192,11 @@ export class Engine implements Runtime {
         continue;
       }
       if (!e.owner.activeInHierarchy) continue;
-      this.guard(() => e.animator.update(seconds));
+      try {
+        e.animator.update(seconds);
+      } catch (err) {
+        this.keepError(err);
+      }
     }
     if (dead > 16) this.animators = this.animators.filter((e) => !e.owner.destroyed && e.owner.animator === e.animator);
   }
@@ -198,10 +206,14 @@ export class Engine implements Runtime {
     try {
       fn();
     } catch (err) {
-      if (this.throwErrors) throw err;
-      this.errors.push(err);
-      if (this.alertErrors) this.backend.alert?.(String((err as Error)?.stack ?? err));
-      if (this.errors.length > 100) this.errors.shift();
+      this.keepError(err);
     }
+  }
+
+  private keepError(err: unknown): void {
+    if (this.throwErrors) throw err;
+    this.errors.push(err);
+    if (this.alertErrors) this.backend.alert?.(String((err as Error)?.stack ?? err));
+    if (this.errors.length > 100) this.errors.shift();
   }
 }

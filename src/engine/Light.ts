@@ -1,9 +1,12 @@
 import { Color, DirectionalLight } from 'three';
 import { Node3D } from './Node3D';
+import { copyFields } from './scene/sharing';
 
 /** A directional light that shines along its node's local -Z, so turning the node aims it. */
 export class DirectionalLightNode extends Node3D {
-  declare readonly object: DirectionalLight;
+  override get object(): DirectionalLight {
+    return super.object as DirectionalLight;
+  }
 
   constructor(name = '', light?: DirectionalLight) {
     if (!light) {
@@ -16,7 +19,9 @@ export class DirectionalLightNode extends Node3D {
   }
 
   protected override createEmptyCopy(): Node3D {
-    return new DirectionalLightNode(this.name, this.object.clone(false));
+    // Not three's clone, which makes a shadow camera and a target only to replace them by copies.
+    const light = new DirectionalLight(this.object.color, this.object.intensity);
+    return new DirectionalLightNode(this.name, copyFields(light, this.object));
   }
 }
 

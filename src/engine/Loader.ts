@@ -1,4 +1,5 @@
 import type { Scene3D } from './Scene3D';
+import { templateOfText, type SceneTemplate } from './scene/template';
 
 /** Where files come from: the web server in the browser, public/ on disk headless. */
 export interface FileSource {
@@ -7,8 +8,6 @@ export interface FileSource {
 }
 
 const LOG_LIMIT = 4000;
-
-export type SceneFactory = (data: unknown, url: string) => Scene3D | null;
 
 export interface FontData {
   url: string;
@@ -22,7 +21,9 @@ export interface FontData {
 export class Loader {
   private queue: Array<() => void> = [];
   private jsonCache = new Map<string, unknown>();
-  private inFlight = new Map<string, Array<(data: unknown | null) => void>>();
+  private inFlight = new Map<string, Array<(data: unknown) => void>>();
+  private scenes = new Map<string, SceneTemplate>();
+  private scenesInFlight = new Map<string, Array<(scene: Scene3D | null) => void>>();
   private fileIndex: Set<string> | null = null;
   private versions = new Map<string, string>();
   private indexChanges = 0;
@@ -31,10 +32,7 @@ export class Loader {
   /** Scene and panel URLs ending ".scene" load the ".json" file of the same path. */
   exportSceneToJson = true;
 
-  constructor(
-    private readonly files: FileSource,
-    private readonly sceneFactory: SceneFactory,
-  ) {}
+  constructor(private readonly files: FileSource) {}
 
   /** With an index set, `ships` tells which files exist (sounds that do not ship are never fetched). */
   setFileIndex(files: Iterable<string> | null): void {
@@ -90,36 +88,51 @@ export class Loader {
 
   /** Parsed JSON, or null when the file is missing or not JSON. */
   loadJson(url: string, done: (data: unknown | null) => void): void {
+    // Every caller gets a copy of its own, which it may change.
+    this.loadOnce(url, this.jsonCache, this.inFlight, parseJson, (data) => structuredClone(data), done);
+  }
+
+  /**
+   * A fresh scene each time, or null for a missing or malformed file. The file is read once
+   * and every scene is a copy of what it describes.
+   */
+  loadScene(url: string, done: (scene: Scene3D | null) => void): void {
+    const read = (text: string | null) => (text === null ? null : templateOfText(text, normalizeUrl(url)));
+    this.loadOnce(url, this.scenes, this.scenesInFlight, read, (template) => template.instantiate(), done);
+  }
+
+  /**
+   * Reads a file once per URL into what `read` makes of its text, kept in `kept`, and gives
+   * each caller `hand` of it. A file that gives nothing is read again on the next call.
+   */
+  private loadOnce<T, R>(
+    url: string,
+    kept: Map<string, T>,
+    inFlight: Map<string, Array<(value: R | null) => void>>,
+    read: (text: string | null) => T | null,
+    hand: (value: T) => R,
+    done: (value: R | null) => void,
+  ): void {
     const key = normalizeUrl(url);
-    if (this.jsonCache.has(key)) {
+    if (kept.has(key)) {
       this.note(url);
-      const data = this.jsonCache.get(key);
-      this.complete(() => done(structuredClone(data)));
+      const value = kept.get(key)!;
+      this.complete(() => done(hand(value)));
       return;
     }
-    const waiting = this.inFlight.get(key);
+    const waiting = inFlight.get(key);
     if (waiting) {
       this.note(url);
       waiting.push(done);
       return;
     }
-    this.inFlight.set(key, [done]);
+    inFlight.set(key, [done]);
     this.loadText(url, (text) => {
-      const data = parseJson(text);
-      // The first caller gets `data` itself and may change it: the cache keeps its own copy.
-      if (data !== null) this.jsonCache.set(key, structuredClone(data));
-      const callbacks = this.inFlight.get(key) ?? [];
-      this.inFlight.delete(key);
-      callbacks.forEach((cb, i) => cb(i === 0 || data === null ? data : structuredClone(data)));
-    });
-  }
-
-  /** A fresh scene built from the file each time (the parsed file is cached). */
-  loadScene(url: string, done: (scene: Scene3D | null) => void): void {
-    this.loadJson(url, (data) => {
-      let scene: Scene3D | null = null;
-      if (data !== null) scene = this.sceneFactory(data, url);
-      done(scene);
+      const value = read(text);
+      if (value !== null) kept.set(key, value);
+      const callbacks = inFlight.get(key) ?? [];
+      inFlight.delete(key);
+      for (const cb of callbacks) cb(value === null ? null : hand(value));
     });
   }
 
@@ -142,7 +155,7 @@ export class Loader {
   }
 
   get pending(): number {
-    return this.queue.length + this.inFlight.size;
+    return this.queue.length + this.inFlight.size + this.scenesInFlight.size;
   }
 
   private complete(fn: () => void): void {

@@ -54,9 +54,17 @@ export class Timer {
 
   /** Runs what is due; each timer runs at most once per call. */
   run(): void {
-    const due = this.entries.filter(
-      (e) => !e.cleared && e.due <= (e.frames ? this.currFrame : this.currTime),
-    );
+    // Most frames run nothing: then nothing is allocated either.
+    let due: Entry[] | null = null;
+    let cleared = false;
+    for (const e of this.entries) {
+      if (e.cleared) cleared = true;
+      else if (e.due <= (e.frames ? this.currFrame : this.currTime)) (due ??= []).push(e);
+    }
+    if (!due) {
+      if (cleared) this.entries = this.entries.filter((e) => !e.cleared);
+      return;
+    }
     due.sort((a, b) => a.due - b.due || a.seq - b.seq);
     for (const e of due) {
       if (e.cleared) continue;

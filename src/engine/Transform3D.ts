@@ -4,6 +4,7 @@ import { DEG2RAD, RAD2DEG } from './math';
 const tmpM = new Matrix4();
 const tmpQ = new Quaternion();
 const tmpV = new Vector3();
+const IDENTITY = new Quaternion();
 const AXES = [new Vector3(1, 0, 0), new Vector3(0, 1, 0), new Vector3(0, 0, 1)];
 
 /**
@@ -12,10 +13,15 @@ const AXES = [new Vector3(1, 0, 0), new Vector3(0, 1, 0), new Vector3(0, 0, 1)];
  * others, and are worked out again only when something else turned the node.
  */
 export class Transform3D {
-  private readonly eulerDeg = new Vector3();
-  private readonly eulerFor = new Quaternion();
+  /** The degrees last set or worked out, and the rotation they stand for; none until the node turns. */
+  private euler: { deg: Vector3; of: Quaternion } | null = null;
 
-  constructor(private readonly object: Object3D) {}
+  constructor(private readonly node: { readonly object: Object3D }) {}
+
+  // Through the node: a destroyed node may be given a new object.
+  private get object(): Object3D {
+    return this.node.object;
+  }
 
   get localPosition(): Vector3 {
     return this.object.position.clone();
@@ -74,18 +80,34 @@ export class Transform3D {
 
   /** Local rotation as Euler angles in degrees (order XYZ). */
   get localRotationEuler(): Vector3 {
-    if (!this.eulerFor.equals(this.object.quaternion)) {
-      const e = new Euler().setFromQuaternion(this.object.quaternion);
-      this.eulerDeg.set(e.x * RAD2DEG, e.y * RAD2DEG, e.z * RAD2DEG);
-      this.eulerFor.copy(this.object.quaternion);
+    const q = this.object.quaternion;
+    const known = this.euler ? this.euler.of : IDENTITY;
+    if (!known.equals(q)) {
+      const e = new Euler().setFromQuaternion(q);
+      this.remember(new Vector3(e.x * RAD2DEG, e.y * RAD2DEG, e.z * RAD2DEG));
     }
-    return this.eulerDeg.clone();
+    return this.euler ? this.euler.deg.clone() : new Vector3();
   }
 
   set localRotationEuler(deg: Vector3) {
     this.object.quaternion.setFromEuler(new Euler(deg.x * DEG2RAD, deg.y * DEG2RAD, deg.z * DEG2RAD));
-    this.eulerDeg.copy(deg);
-    this.eulerFor.copy(this.object.quaternion);
+    this.remember(deg);
+  }
+
+  /** @internal Whether degrees were set or worked out, which a copy must take over. */
+  get keepsEuler(): boolean {
+    return this.euler !== null;
+  }
+
+  /** @internal A copy reads the same degrees as its source, not ones worked out again from the rotation. */
+  copyEulerOf(source: Transform3D): void {
+    this.euler = source.euler && { deg: source.euler.deg.clone(), of: source.euler.of.clone() };
+  }
+
+  private remember(deg: Vector3): void {
+    if (!this.euler) this.euler = { deg: new Vector3(), of: new Quaternion() };
+    this.euler.deg.copy(deg);
+    this.euler.of.copy(this.object.quaternion);
   }
 
   /** World position of a point given in this node's local space. */

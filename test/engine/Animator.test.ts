@@ -137,6 +137,15 @@ describe('tracks', () => {
     expect(leftBone.object.position.y).toBe(0);
   });
 
+  it('move their node when first played after it was taken elsewhere', () => {
+    const { body, animator } = rig({ clips: [slide('walk', 0, 4)] });
+    const hand = new Node3D('Hand');
+    hand.addChild(body);
+    animator.play('walk', 0, 0.5);
+    stepFrames(engine, 1);
+    expect(body.object.position.x).toBeCloseTo(2 + 4 / 60);
+  });
+
   it('turn by Euler degrees, a full turn included', () => {
     const { body, animator } = rig({
       clips: [{ name: 'spin', length: 1, tracks: [{ path: ['Body'], prop: 'rotation', times: [0, 1], values: [0, 0, 0, 0, 360, 0] }] }],

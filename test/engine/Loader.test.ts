@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Loader } from '../../src/engine/Loader';
 
 function loaderWith(files: string[] | null): Loader {
-  const loader = new Loader({ readText: (_url, done) => done(null) }, () => null);
+  const loader = new Loader({ readText: (_url, done) => done(null) });
   loader.setFileIndex(files);
   loader.setVersions({ 'UIRes/logo.svg': 'abc123' });
   return loader;

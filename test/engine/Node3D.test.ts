@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../../src/engine/Component';
 import type { Engine } from '../../src/engine/Engine';
+import { addAnimator } from '../../src/engine/Animator';
+import { Color, Vector3 } from '../../src/engine/math';
 import { Node3D } from '../../src/engine/Node3D';
+import { clip, track } from '../../src/engine/scene/build';
+import { createMeshNode, meshColorOf, setMeshColor } from '../../src/engine/scene/mesh';
 import { BoxCollider } from '../../src/engine/physics';
 import { Scene3D } from '../../src/engine/Scene3D';
 import { createTestEngine, stepFrames } from './testEngine';
@@ -115,6 +119,12 @@ describe('cloning a node', () => {
     expect(copy.object.position.toArray()).toEqual([1, 2, 3]);
     expect(copy.components).toEqual([]);
   });
+
+  it('reads back the degrees its source was turned by, not ones worked out again', () => {
+    const node = tree('fx');
+    node.transform.localRotationEuler = new Vector3(10, 33.3, -70);
+    expect(node.clone(null).transform.localRotationEuler.toArray()).toEqual([10, 33.3, -70]);
+  });
 });
 
 describe('destroying a node', () => {
@@ -139,5 +149,35 @@ describe('destroying a node', () => {
     expect(counter.log).toEqual(['enable', 'disable', 'destroy']);
     stepFrames(engine, 2);
     expect(counter.updates).toBe(0);
+  });
+
+  // A destroyed node's three.js object may be made over for a later node: neither may see the other.
+  const rock = () => createMeshNode('rock', { shape: 'sphere', radius: 0.5, color: [0.5, 0.4, 0.3] });
+
+  it('leaves the node reading its own last place and colour while later nodes are made and moved', () => {
+    const gone = rock();
+    gone.transform.localPosition = new Vector3(1, 2, 3);
+    gone.transform.localRotationEuler = new Vector3(0, 33.3, 0);
+    setMeshColor(gone, new Color(1, 0, 0));
+    gone.destroy();
+    const later = Array.from({ length: 3 }, () => rock().clone(null));
+    for (const n of later) {
+      n.transform.localPosition = new Vector3(7, 7, 7);
+      setMeshColor(n, new Color(0, 0, 1));
+    }
+    expect(gone.transform.localPosition.toArray()).toEqual([1, 2, 3]);
+    expect(gone.transform.localRotationEuler.toArray()).toEqual([0, 33.3, 0]);
+    expect(meshColorOf(gone)!.toArray()).toEqual([1, 0, 0]);
+    gone.transform.localPosition = new Vector3(-1, -1, -1);
+    expect(later.map((n) => n.transform.localPosition.toArray())).toEqual(later.map(() => [7, 7, 7]));
+  });
+
+  it('never hands a node that a live animator moves to a later node', () => {
+    const rig = tree('rig', rock());
+    addAnimator(rig, { clips: [clip('roll', 1, [track(['rock'], 'position', [0, 1], [0, 0, 0, 5, 0, 0])], true)] }).play('roll');
+    rig.find(['rock'])!.destroy();
+    const later = rock().clone(null);
+    stepFrames(engine, 20);
+    expect(later.transform.localPosition.toArray()).toEqual([0, 0, 0]);
   });
 });

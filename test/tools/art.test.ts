@@ -57,7 +57,7 @@ function gameSources(): Array<{ file: string; text: string }> {
 }
 
 function shippedLoader(): Loader {
-  const loader = new Loader({ readText: (_u, done) => done(null) }, () => null);
+  const loader = new Loader({ readText: (_u, done) => done(null) });
   const index = JSON.parse(readFileSync(join(publicRoot, 'fileconfig.json'), 'utf8')) as { files: string[] };
   loader.setFileIndex(index.files);
   return loader;

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, type Stats } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Backend } from '../Engine';
 import type { FileSource } from '../Loader';
@@ -19,6 +19,10 @@ export interface HeadlessOptions {
 
 const defaultRoot = resolve(import.meta.dirname ?? '.', '../../../public');
 
+// Texts read from disk, for every engine of the process (a test run makes hundreds), by path;
+// a file that changed on disk since is read again.
+const texts = new Map<string, { mtimeMs: number; size: number; text: string }>();
+
 /** Reads files from disk at once; the loader still delivers them on a later frame. */
 export class DiskFiles implements FileSource {
   readonly overrides = new Map<string, string | null>();
@@ -27,8 +31,7 @@ export class DiskFiles implements FileSource {
 
   exists(url: string): boolean {
     if (this.overrides.has(url)) return this.overrides.get(url) !== null;
-    const path = this.pathOf(url);
-    return !!path && existsSync(path) && statSync(path).isFile();
+    return !!this.fileStat(url);
   }
 
   readText(url: string, done: (text: string | null) => void): void {
@@ -37,11 +40,25 @@ export class DiskFiles implements FileSource {
       return;
     }
     const path = this.pathOf(url);
-    if (!path || !existsSync(path) || !statSync(path).isFile()) {
+    const stat = path && this.fileStat(url);
+    if (!path || !stat) {
       done(null);
       return;
     }
-    done(readFileSync(path, 'utf8'));
+    const known = texts.get(path);
+    if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) {
+      done(known.text);
+      return;
+    }
+    const text = readFileSync(path, 'utf8');
+    texts.set(path, { mtimeMs: stat.mtimeMs, size: stat.size, text });
+    done(text);
+  }
+
+  private fileStat(url: string): Stats | null {
+    const path = this.pathOf(url);
+    const stat = path ? statSync(path, { throwIfNoEntry: false }) : undefined;
+    return stat?.isFile() ? stat : null;
   }
 
   /** Keeps every URL inside the web root. */

@@ -12,6 +12,7 @@ import {
 } from 'three';
 import { Node3D } from '../Node3D';
 import type { ColorValue, MeshSpec, Vec3 } from './format';
+import { ownMaterial } from './sharing';
 
 const geometryCache = new Map<string, BufferGeometry>();
 
@@ -101,14 +102,23 @@ function materialOf(node: Node3D | null | undefined): MeshLambertMaterial | null
   return (material as MeshLambertMaterial) ?? null;
 }
 
+/** The material to change: one that no other mesh holds. */
+function writableMaterialOf(node: Node3D | null | undefined): MeshLambertMaterial | null {
+  const object = node?.object;
+  if (!(object instanceof Mesh)) return null;
+  ownMaterial(object);
+  return materialOf(node);
+}
+
 /** The material's alpha-test threshold; 0 for a node without a mesh. */
 export function alphaTestOf(node: Node3D | null | undefined): number {
   return materialOf(node)?.alphaTest ?? 0;
 }
 
 export function setAlphaTest(node: Node3D | null | undefined, threshold: number): void {
-  const material = materialOf(node);
-  if (!material || !Number.isFinite(threshold)) return;
+  if (!Number.isFinite(threshold)) return;
+  const material = writableMaterialOf(node);
+  if (!material) return;
   material.alphaTest = Math.min(1, Math.max(0, threshold));
 }
 
@@ -117,7 +127,7 @@ export function meshColorOf(node: Node3D | null | undefined): Color | null {
 }
 
 export function setMeshColor(node: Node3D | null | undefined, color: Color): void {
-  materialOf(node)?.color?.copy(color);
+  writableMaterialOf(node)?.color?.copy(color);
 }
 
 export function opacityOf(node: Node3D | null | undefined): number {
@@ -125,8 +135,9 @@ export function opacityOf(node: Node3D | null | undefined): number {
 }
 
 export function setOpacity(node: Node3D | null | undefined, opacity: number): void {
-  const material = materialOf(node);
-  if (!material || !Number.isFinite(opacity)) return;
+  if (!Number.isFinite(opacity)) return;
+  const material = writableMaterialOf(node);
+  if (!material) return;
   material.opacity = Math.min(1, Math.max(0, opacity));
   const transparent = material.opacity < 1;
   if (material.transparent !== transparent) {

@@ -63,10 +63,11 @@ export function buildInto(view: Widget, node: LayoutNode): void {
 }
 
 function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
-  applyProps(widget, node.props ?? {}, widget === owner ? null : owner);
+  if (widget === owner) applyProps(widget, node.props ?? {}, null);
+  else applyPropsToNew(widget, node.props ?? NO_PROPS, owner);
   for (const childNode of node.child ?? []) {
     if (!isLayoutNode(childNode)) continue;
-    if (widget instanceof List && childNode.props?.renderType === 'render') {
+    if (childNode.props?.renderType === 'render' && widget instanceof List) {
       widget.itemRender = childNode;
       continue;
     }
@@ -74,6 +75,35 @@ function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
     widget.addChild(child);
     fill(child, childNode, owner);
   }
+}
+
+const NO_PROPS: Record<string, unknown> = Object.freeze({});
+
+// Which keys of a layout node's props are fields of a new widget of a class, found once per
+// props and class: a list's cells and panels are built from the same layout again and again.
+const plans = new WeakMap<Record<string, unknown>, Map<object, { keys: string[]; field: boolean[] }>>();
+
+/** `applyProps` for a widget just made by the layout, whose fields are those of its class. */
+function applyPropsToNew(widget: Widget, props: Record<string, unknown>, owner: Widget): void {
+  let byClass = plans.get(props);
+  if (!byClass) plans.set(props, (byClass = new Map()));
+  let plan = byClass.get(widget.constructor);
+  if (!plan) {
+    plan = { keys: [], field: [] };
+    for (const key in props) {
+      if (!Object.hasOwn(props, key) || BUILD_PROPS.has(key)) continue;
+      plan.keys.push(key);
+      plan.field.push(isSettable(widget, key));
+    }
+    byClass.set(widget.constructor, plan);
+  }
+  const target = widget as unknown as Record<string, unknown>;
+  const { keys, field } = plan;
+  for (let i = 0; i < keys.length; i++) {
+    if (field[i]) target[keys[i]] = props[keys[i]];
+    else widget.data[keys[i]] = props[keys[i]];
+  }
+  assignVarOf(widget, props, owner);
 }
 
 function createWidget(node: LayoutNode): Widget {
@@ -98,11 +128,15 @@ function registeredWidget(name: string): WidgetClass | null {
  */
 export function applyProps(widget: Widget, props: Record<string, unknown>, owner: Widget | null): void {
   const target = widget as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(props)) {
-    if (BUILD_PROPS.has(key)) continue;
-    if (isSettable(widget, key)) target[key] = value;
-    else widget.data[key] = value;
+  for (const key in props) {
+    if (!Object.hasOwn(props, key) || BUILD_PROPS.has(key)) continue;
+    if (isSettable(widget, key)) target[key] = props[key];
+    else widget.data[key] = props[key];
   }
+  assignVarOf(widget, props, owner);
+}
+
+function assignVarOf(widget: Widget, props: Record<string, unknown>, owner: Widget | null): void {
   const name = props.var;
   if (typeof name === 'string' && name) {
     widget.var = name;
@@ -123,12 +157,30 @@ function assignVar(owner: Widget, name: string, widget: Widget): void {
 }
 
 function isSettable(obj: object, key: string): boolean {
-  if (!(key in obj)) return false;
-  for (let o: object | null = obj; o; o = Object.getPrototypeOf(o)) {
-    const d = Object.getOwnPropertyDescriptor(o, key);
-    if (!d) continue;
-    if (typeof d.value === 'function') return false;
-    return 'value' in d ? !!d.writable : !!d.set;
+  const own = Object.getOwnPropertyDescriptor(obj, key);
+  if (own) return settable(own);
+  const proto = Object.getPrototypeOf(obj) as object | null;
+  if (!proto) return false;
+  // Widget classes do not change once defined: what their prototypes allow is looked up once.
+  let known = settableOnPrototype.get(proto);
+  if (!known) settableOnPrototype.set(proto, (known = new Map()));
+  let result = known.get(key);
+  if (result === undefined) {
+    result = false;
+    for (let o: object | null = proto; o; o = Object.getPrototypeOf(o)) {
+      const d = Object.getOwnPropertyDescriptor(o, key);
+      if (!d) continue;
+      result = settable(d);
+      break;
+    }
+    known.set(key, result);
   }
-  return false;
+  return result;
+}
+
+const settableOnPrototype = new WeakMap<object, Map<string, boolean>>();
+
+function settable(d: PropertyDescriptor): boolean {
+  if (typeof d.value === 'function') return false;
+  return 'value' in d ? !!d.writable : !!d.set;
 }

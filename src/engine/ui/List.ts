@@ -133,7 +133,8 @@ export class List extends Box {
   private setScroll(v: number): void {
     if (this.destroyed) return;
     const n = Number.isFinite(v) ? v : 0;
-    this._scroll = Math.max(0, Math.min(n, this.maxScroll));
+    // At or before the start the strip's length does not matter (and it takes a walk over every cell).
+    this._scroll = n <= 0 ? 0 : Math.min(n, this.maxScroll);
     this.content.x = this.horizontal ? 0 - this._scroll : 0;
     this.content.y = this.horizontal ? 0 : 0 - this._scroll;
   }

@@ -11,12 +11,15 @@ import { Widget } from './Widget';
  */
 export class Scene2D extends Widget {
   /** The URL it was opened by, if any. */
-  url = '';
-  private opened = false;
-  private enabled = false;
+  declare url: string;
+  private declare opened: boolean;
+  private declare enabled: boolean;
 
   constructor() {
     super();
+    this.url = '';
+    this.opened = false;
+    this.enabled = false;
     const stage = currentEngine()?.stage;
     this.size(stage?.designWidth ?? 720, stage?.designHeight ?? 1280);
   }

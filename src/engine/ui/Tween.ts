@@ -122,8 +122,13 @@ export class TweenManager {
   }
 
   clearAll(target: object): void {
-    for (const t of this.tweens) if (t.target === target) t.clear();
-    this.tweens = this.tweens.filter((t) => !t.done);
+    let cleared = false;
+    for (const t of this.tweens) {
+      if (t.target !== target) continue;
+      t.clear();
+      cleared = true;
+    }
+    if (cleared) this.tweens = this.tweens.filter((t) => !t.done);
   }
 
   /** Running tweens, optionally of one target. */
@@ -134,6 +139,7 @@ export class TweenManager {
   /** Advances every tween; tweens started by a callback first move on the next update. */
   update(nowMs: number): void {
     this.now = nowMs;
+    if (!this.tweens.length) return;
     const batch = this.tweens.slice();
     try {
       for (const t of batch) t.step(nowMs);

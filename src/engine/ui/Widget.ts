@@ -27,40 +27,75 @@ const DEG2RAD = Math.PI / 180;
  * turn about it. Children are drawn in order of `zOrder`, then of insertion, later on top.
  */
 export class Widget extends EventDispatcher {
-  name = '';
+  // Fields are assigned in the constructor, not given initialisers: an initialiser of a base
+  // class with many subclasses defines each field on a slow path (V8), which made widgets
+  // some twenty times dearer to build. The same holds for EventDispatcher and Scene2D.
+  declare name: string;
   /** The layout's variable name; the view that built it holds it under this name. */
-  var = '';
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  alpha = 1;
-  visible = true;
+  declare var: string;
+  declare x: number;
+  declare y: number;
+  declare scaleX: number;
+  declare scaleY: number;
+  declare rotation: number;
+  declare alpha: number;
+  declare visible: boolean;
   /** false: neither the widget nor anything inside it takes pointer hits. */
-  mouseEnabled = true;
+  declare mouseEnabled: boolean;
   /** true: the widget itself takes no hit, its children still can. */
-  mouseThrough = false;
+  declare mouseThrough: boolean;
   /** Children are drawn and hit only inside this widget's box. */
-  clip = false;
-  zOrder = 0;
-  parent: WidgetParent | null = null;
+  declare clip: boolean;
+  declare zOrder: number;
+  declare parent: WidgetParent | null;
   /** Free-form values of the game and of layout props the widget has no field for. */
-  data: Record<string, unknown> = {};
+  declare data: Record<string, unknown>;
   /** The item a list cell shows. */
-  dataSource: unknown = undefined;
-  protected readonly _children: Widget[] = [];
-  protected _width = 0;
-  protected _height = 0;
-  protected _widthSet = false;
-  protected _heightSet = false;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _anchorX: number | null = null;
-  private _anchorY: number | null = null;
-  private _graphics: Graphics | null = null;
-  private _destroyed = false;
-  private destroying = false;
+  declare dataSource: unknown;
+  protected declare readonly _children: Widget[];
+  protected declare _width: number;
+  protected declare _height: number;
+  protected declare _widthSet: boolean;
+  protected declare _heightSet: boolean;
+  private declare _pivotX: number;
+  private declare _pivotY: number;
+  private declare _anchorX: number | null;
+  private declare _anchorY: number | null;
+  private declare _graphics: Graphics | null;
+  private declare _destroyed: boolean;
+  private declare destroying: boolean;
+
+  constructor() {
+    super();
+    this.name = '';
+    this.var = '';
+    this.x = 0;
+    this.y = 0;
+    this.scaleX = 1;
+    this.scaleY = 1;
+    this.rotation = 0;
+    this.alpha = 1;
+    this.visible = true;
+    this.mouseEnabled = true;
+    this.mouseThrough = false;
+    this.clip = false;
+    this.zOrder = 0;
+    this.parent = null;
+    this.data = {};
+    this.dataSource = undefined;
+    this._children = [];
+    this._width = 0;
+    this._height = 0;
+    this._widthSet = false;
+    this._heightSet = false;
+    this._pivotX = 0;
+    this._pivotY = 0;
+    this._anchorX = null;
+    this._anchorY = null;
+    this._graphics = null;
+    this._destroyed = false;
+    this.destroying = false;
+  }
 
   get destroyed(): boolean {
     return this._destroyed;
@@ -302,23 +337,43 @@ export class Widget extends EventDispatcher {
 
   /** The box with everything visible inside it, in this widget's coordinates. */
   getBounds(): Rect {
-    let minX = 0;
-    let minY = 0;
-    let maxX = this.width;
-    let maxY = this.height;
+    const box = { x: 0, y: 0, width: this.width, height: this.height };
+    this.growBounds(box);
+    return box;
+  }
+
+  /** Grows `box`, which starts as this widget's own box, over its visible children (a list's cells ask often). */
+  private growBounds(box: Rect): void {
+    let minX = box.x;
+    let minY = box.y;
+    let maxX = box.x + box.width;
+    let maxY = box.y + box.height;
     for (const c of this._children) {
       if (!c.visible) continue;
-      const b = c.getBounds();
+      const b = { x: 0, y: 0, width: c.width, height: c.height };
+      c.growBounds(b);
       if (b.width <= 0 && b.height <= 0) continue;
-      for (const [cx, cy] of [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]]) {
-        const p = c.toParent(cx, cy);
-        minX = Math.min(minX, p.x);
-        minY = Math.min(minY, p.y);
-        maxX = Math.max(maxX, p.x);
-        maxY = Math.max(maxY, p.y);
+      // The four corners through `toParent`, worked out in place.
+      const px = c.pivotX;
+      const py = c.pivotY;
+      const turned = !!c.rotation;
+      const cos = turned ? Math.cos(c.rotation * DEG2RAD) : 1;
+      const sin = turned ? Math.sin(c.rotation * DEG2RAD) : 0;
+      for (let k = 0; k < 4; k++) {
+        const sx = ((k & 1 ? b.x + b.width : b.x) - px) * c.scaleX;
+        const sy = ((k & 2 ? b.y + b.height : b.y) - py) * c.scaleY;
+        const x = turned ? sx * cos - sy * sin + c.x : sx + c.x;
+        const y = turned ? sx * sin + sy * cos + c.y : sy + c.y;
+        minX = Math.min(minX, x);
+        minY = Math.min(minY, y);
+        maxX = Math.max(maxX, x);
+        maxY = Math.max(maxY, y);
       }
     }
-    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+    box.x = minX;
+    box.y = minY;
+    box.width = maxX - minX;
+    box.height = maxY - minY;
   }
 
   // --- life ---
@@ -333,7 +388,7 @@ export class Widget extends EventDispatcher {
     try {
       this.beforeDestroy();
     } finally {
-      for (const c of this._children.slice()) c.destroy();
+      if (this._children.length) for (const c of this._children.slice()) c.destroy();
       this.stage?.offAll(this);
       this.removeSelf();
       const engine = currentEngine();

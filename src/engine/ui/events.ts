@@ -35,12 +35,19 @@ interface Entry {
   removed: boolean;
 }
 
+const NONE = Object.freeze([]) as unknown as Entry[];
+
 /**
  * Owner-based listeners: `fn` runs with `this` = owner, so a method can be passed unbound,
  * and everything an owner registered can be removed at once.
  */
 export class EventDispatcher {
-  private listeners: Entry[] = [];
+  private declare listeners: Entry[];
+
+  constructor() {
+    // Most widgets never get a listener: they share one empty list until their first.
+    this.listeners = NONE;
+  }
 
   on(type: string, owner: object, fn: Listener): this {
     return this.add(type, owner, fn, false);
@@ -51,6 +58,7 @@ export class EventDispatcher {
   }
 
   off(type: string, owner: object, fn?: Listener): this {
+    if (!this.listeners.length) return this;
     for (const e of this.listeners) {
       if (e.type === type && e.owner === owner && (!fn || e.fn === fn)) e.removed = true;
     }
@@ -60,6 +68,7 @@ export class EventDispatcher {
 
   /** Removes every listener of `owner`, or every listener at all without one. */
   offAll(owner?: object): this {
+    if (!this.listeners.length) return this;
     for (const e of this.listeners) if (!owner || e.owner === owner) e.removed = true;
     this.compact();
     return this;
@@ -74,6 +83,7 @@ export class EventDispatcher {
    * omitted). Listeners added meanwhile wait for the next event. Returns whether any ran.
    */
   event(type: string, data?: unknown): boolean {
+    if (!this.listeners.length) return false;
     const run = this.listeners.filter((e) => e.type === type && !e.removed);
     if (!run.length) return false;
     const payload = data === undefined ? new UIEvent(type, this) : data;
@@ -90,6 +100,7 @@ export class EventDispatcher {
   protected add(type: string, owner: object, fn: Listener, once: boolean): this {
     // The same handler twice for one owner would run twice per event: keep one.
     this.off(type, owner, fn);
+    if (this.listeners === NONE) this.listeners = [];
     this.listeners.push({ type, owner, fn, once, removed: false });
     return this;
   }

@@ -66,6 +66,18 @@ describe('layout props', () => {
     expect(box.data).toEqual({ itemID: 3, compId: 9 });
   });
 
+  it('puts the same props where each kind of widget has them, built again and again', () => {
+    makeEngine();
+    const props = { skin: 'UIRes/image_main_13.png', x: 5 };
+    const as = (type: string) => buildLayout({ type: 'Box', child: [{ type, props }] }).getChildAt(0)!;
+    for (let round = 0; round < 2; round++) {
+      const image = as('Image') as Image;
+      const box = as('Box');
+      expect([image.skin, image.data, image.x]).toEqual(['UIRes/image_main_13.png', {}, 5]);
+      expect([box.data, box.x]).toEqual([{ skin: 'UIRes/image_main_13.png' }, 5]);
+    }
+  });
+
   it.each([
     ['an unknown widget type', { type: 'Slider', props: {} }, /Unknown widget type "Slider"/],
     ['a var that would replace a method', { type: 'Box', props: {}, child: [{ type: 'Box', props: { var: 'destroy' } }] }, /clashes/],
