@@ -8,6 +8,7 @@ import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
+import { HudWildlife } from './hud/wildlife';
 import { LayoutVars } from './hud/layoutVars';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
 import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
@@ -79,12 +80,14 @@ export class PanelGame extends Scene2D {
   /** The stages' widget groups, built from the layout as the HUD opens. */
   hints!: HudHints;
   camp!: HudCamp;
+  wildlife!: HudWildlife;
   private readonly toolVideos = new Map(Object.entries(TOOL_VIDEOS).map(([name, v]) => [name, new RewardedVideo(v.clickEvent, v.doneEvent)]));
 
   override onEnable(): void {
     const vars = new LayoutVars(this);
     this.hints = new HudHints(vars);
     this.camp = new HudCamp(vars, this.hints, this);
+    this.wildlife = new HudWildlife(vars, this.hints, this.camp);
     UIManager.gameUI = this;
     this.loadGame = true;
     this.refreshData();
