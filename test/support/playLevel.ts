@@ -5,6 +5,7 @@ import type { Stage, StageClass } from '../../src/level/Stage';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { Firewood } from '../../src/stages/camp/firewood';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
+import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -170,11 +171,57 @@ function playBurningBonfire(bot: Bot): void {
   bot.waitFor('the fire to burn up', () => bot.stageLeft(index));
 }
 
+// --- wildlife ---------------------------------------------------------------------------
+
+/** Pixels of swipe a frame while looking for a fruit: about half a degree of the view. */
+const AIM_STEP = 8;
+/** The view turns 16 degrees from end to end, 320 pixels of swipe. */
+const AIM_SWEEP = 340;
+
+/** Whether one of the tree's fruits shows its aimed look. */
+function fruitAimed(stage: ThrowFruits): boolean {
+  return stage.throwFruitsTreeShows.some((look) => look.activeInHierarchy);
+}
+
+/**
+ * Swipes sideways until a fruit shows its aimed look, to the right first and then back to the
+ * left, and lets go to throw; the stone comes back after every throw until the stage is over.
+ */
+function playThrowFruits(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(ThrowFruits);
+  let way = 1;
+  while (!bot.stageLeft(index)) {
+    bot.waitFor('the stone in the hand', () => stage.throwFruitsState === 7 || bot.stageLeft(index), PATIENCE * 2);
+    if (bot.stageLeft(index)) break;
+    const at = { x: 360, y: 760 };
+    bot.press(at);
+    const sweepSteps = Math.ceil(AIM_SWEEP / AIM_STEP);
+    for (let step = 0; !fruitAimed(stage) && step < 3 * sweepSteps; step++) {
+      if (step === sweepSteps) way = -way;
+      at.x += way * AIM_STEP;
+      if (at.x < 40 || at.x > 680) {
+        // Out of room on the screen: lift the finger and start again from the middle.
+        bot.game.pointerUp(at.x, at.y);
+        bot.waitFor('the stone in the hand', () => stage.throwFruitsState === 7);
+        at.x = 360;
+        bot.press(at);
+      }
+      bot.game.pointerMove(at.x, at.y);
+      bot.game.step();
+    }
+    if (!fruitAimed(stage)) throw new BotStuckError(`${bot.describe()}: no fruit left to aim at`);
+    bot.release(at);
+    bot.waitFor('the throw and the fruit coming down', () => stage.throwFruitsState !== 9 && stage.throwFruitsState !== 11 && stage.throwFruitsState !== 15);
+  }
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
   2: { state: 'rubbingFireState', play: playRubbingFire },
   3: { state: 'burningFireState', play: playBurningBonfire },
+  15: { state: 'throwFruitsState', play: playThrowFruits },
 };
 
 // --- the level --------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 {"version":1,"data":{"type":"Scene3D","props":{"ambientColor":[0.85,0.86,0.9],"enableFog":true,"fogColor":[0.78,0.88,0.96],"fogRange":320,"fogStart":30},"child":[
  {"type":"DirectionLight","props":{"name":"Directional_Light_Sun","rotationEuler":[-53.7462,20.6224,25.6542],"color":[1,0.96,0.86],"intensity":2.2}},
- {"type":"Sprite3D","props":{"name":"Camera1","position":[0,2.2,4.8],"rotationEuler":[-14.0362,0,0],"animator":{"default":"1_start","clips":[{"name":"1_start","length":2,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[9,8,17,6.2504,5.3779,12.1328,4.0408,3.8664,9.0201,2.3818,3.0255,7.0773,1.2344,2.575,5.9094,0.5246,2.346,5.2535,0.156,2.2414,4.9322,0.0195,2.2051,4.8164,0,2.2,4.8]},{"path":[],"prop":"rotation","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[-19.29,23.0127,7.7912,-17.2004,22.8891,6.8655,-15.572,20.7283,5.6331,-14.5397,16.4473,4.1998,-14.0698,10.7871,2.6856,-13.9672,5.3737,1.3343,-13.9999,1.7414,0.4341,-14.0309,0.2251,0.0563,-14.0362,0,0]}]},{"name":"1_kanchai1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[0,2.2,4.8,-0.1225,2.1914,4.8043,-0.4453,2.1688,4.8156,-0.9018,2.1367,4.8316,-1.425,2.1,4.85,-1.9482,2.0633,4.8684,-2.4047,2.0313,4.8844,-2.7275,2.0086,4.8957,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-14.0362,0,0,-14.244,0.0756,0.0192,-14.8179,0.2843,0.0752,-15.7001,0.6052,0.1701,-16.8289,1.0155,0.3071,-18.1061,1.4791,0.4835,-19.3645,1.9349,0.6799,-20.3495,2.2909,0.8494,-20.7461,2.434,0.9216]}]},{"name":"1_kanshu1D_2D_kanchai","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-4.8,1.8,1.2,-4.7162,1.8086,1.359,-4.4953,1.8313,1.7781,-4.183,1.8633,2.3707,-3.825,1.9,3.05,-3.467,1.9367,3.7293,-3.1547,1.9688,4.3219,-2.9338,1.9914,4.741,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-8.427,41.3249,5.5873,-9.0984,39.841,5.858,-10.7975,35.7629,6.36,-13.0334,29.644,6.5315,-15.3763,22.2832,5.953,-17.5071,14.8043,4.6081,-19.2104,8.4031,2.915,-20.3355,4.0409,1.496,-20.7461,2.434,0.9216]}]},{"name":"1_kanchai1D_MakeFire1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2.85,2,4.9,-2.8135,1.9764,4.8785,-2.7172,1.9141,4.8219,-2.5811,1.826,4.7418,-2.425,1.725,4.65,-2.2689,1.624,4.5582,-2.1328,1.5359,4.4781,-2.0365,1.4736,4.4215,-2,1.45,4.4]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-20.7461,2.434,0.9216,-21.0953,2.3751,0.9159,-22.085,2.2077,0.8955,-23.6816,1.9361,0.8489,-25.8664,1.5619,0.7571,-28.5469,1.0996,0.5981,-31.4239,0.6006,0.367,-33.8518,0.1782,0.1195,-34.8753,0,0]}]},{"name":"1_kanchai1D_MakeFire1D_2_dianhuo1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2,1.45,4.4,-1.8324,1.4693,4.3527,-1.3906,1.5203,4.2281,-0.766,1.5924,4.052,-0.05,1.675,3.85,0.666,1.7576,3.648,1.2906,1.8297,3.4719,1.7324,1.8807,3.3473,1.9,1.9,3.3]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-34.8753,0,0,-34.5189,1.0796,0.7424,-33.6441,3.7244,2.4753,-32.5472,7.0157,4.4574,-31.4568,10.2396,6.2066,-30.5115,12.9806,7.5405,-29.7842,15.0473,8.4517,-29.3164,16.3549,8.9855,-29.1481,16.821,9.1677]}]}]}},"child":[
+ {"type":"Sprite3D","props":{"name":"Camera1","position":[0,2.2,4.8],"rotationEuler":[-14.0362,0,0],"animator":{"default":"1_start","clips":[{"name":"1_start","length":2,"tracks":[{"path":[],"prop":"position","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[9,8,17,6.2504,5.3779,12.1328,4.0408,3.8664,9.0201,2.3818,3.0255,7.0773,1.2344,2.575,5.9094,0.5246,2.346,5.2535,0.156,2.2414,4.9322,0.0195,2.2051,4.8164,0,2.2,4.8]},{"path":[],"prop":"rotation","times":[0,0.25,0.5,0.75,1,1.25,1.5,1.75,2],"values":[-19.29,23.0127,7.7912,-17.2004,22.8891,6.8655,-15.572,20.7283,5.6331,-14.5397,16.4473,4.1998,-14.0698,10.7871,2.6856,-13.9672,5.3737,1.3343,-13.9999,1.7414,0.4341,-14.0309,0.2251,0.0563,-14.0362,0,0]}]},{"name":"1_kanchai1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[0,2.2,4.8,-0.1225,2.1914,4.8043,-0.4453,2.1688,4.8156,-0.9018,2.1367,4.8316,-1.425,2.1,4.85,-1.9482,2.0633,4.8684,-2.4047,2.0313,4.8844,-2.7275,2.0086,4.8957,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-14.0362,0,0,-14.244,0.0756,0.0192,-14.8179,0.2843,0.0752,-15.7001,0.6052,0.1701,-16.8289,1.0155,0.3071,-18.1061,1.4791,0.4835,-19.3645,1.9349,0.6799,-20.3495,2.2909,0.8494,-20.7461,2.434,0.9216]}]},{"name":"1_kanshu1D_2D_kanchai","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-4.8,1.8,1.2,-4.7162,1.8086,1.359,-4.4953,1.8313,1.7781,-4.183,1.8633,2.3707,-3.825,1.9,3.05,-3.467,1.9367,3.7293,-3.1547,1.9688,4.3219,-2.9338,1.9914,4.741,-2.85,2,4.9]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-8.427,41.3249,5.5873,-9.0984,39.841,5.858,-10.7975,35.7629,6.36,-13.0334,29.644,6.5315,-15.3763,22.2832,5.953,-17.5071,14.8043,4.6081,-19.2104,8.4031,2.915,-20.3355,4.0409,1.496,-20.7461,2.434,0.9216]}]},{"name":"1_kanchai1D_MakeFire1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2.85,2,4.9,-2.8135,1.9764,4.8785,-2.7172,1.9141,4.8219,-2.5811,1.826,4.7418,-2.425,1.725,4.65,-2.2689,1.624,4.5582,-2.1328,1.5359,4.4781,-2.0365,1.4736,4.4215,-2,1.45,4.4]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-20.7461,2.434,0.9216,-21.0953,2.3751,0.9159,-22.085,2.2077,0.8955,-23.6816,1.9361,0.8489,-25.8664,1.5619,0.7571,-28.5469,1.0996,0.5981,-31.4239,0.6006,0.367,-33.8518,0.1782,0.1195,-34.8753,0,0]}]},{"name":"1_kanchai1D_MakeFire1D_2_dianhuo1","length":1.5,"tracks":[{"path":[],"prop":"position","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-2,1.45,4.4,-1.8324,1.4693,4.3527,-1.3906,1.5203,4.2281,-0.766,1.5924,4.052,-0.05,1.675,3.85,0.666,1.7576,3.648,1.2906,1.8297,3.4719,1.7324,1.8807,3.3473,1.9,1.9,3.3]},{"path":[],"prop":"rotation","times":[0,0.1875,0.375,0.5625,0.75,0.9375,1.125,1.3125,1.5],"values":[-34.8753,0,0,-34.5189,1.0796,0.7424,-33.6441,3.7244,2.4753,-32.5472,7.0157,4.4574,-31.4568,10.2396,6.2066,-30.5115,12.9806,7.5405,-29.7842,15.0473,8.4517,-29.3164,16.3549,8.9855,-29.1481,16.821,9.1677]}]},{"name":"1_zashuiguo1","length":1.8,"tracks":[{"path":[],"prop":"position","times":[0,0.225,0.45,0.675,0.9,1.125,1.35,1.575,1.8],"values":[0,2.2,4.8,0.4168,2.1721,4.0738,1.5156,2.0984,2.1594,3.0691,1.9943,-0.5473,4.85,1.875,-3.65,6.6309,1.7557,-6.7527,8.1844,1.6516,-9.4594,9.2832,1.5779,-11.3738,9.7,1.55,-12.1]},{"path":[],"prop":"rotation","times":[0,0.225,0.45,0.675,0.9,1.125,1.35,1.575,1.8],"values":[-14.0362,0,0,-13.9765,2.4074,0.599,-13.7409,11.738,2.8479,-12.8216,40.5164,8.4107,155.556,82.1818,-155.757,164.0415,53.5181,-167.0512,164.6121,43.5596,-169.2611,164.7884,39.5882,-170.1694,164.8355,38.4423,-170.4352]}]}]}},"child":[
   {"type":"Sprite3D","props":{"name":"Camera1"},"child":[
    {"type":"Camera","props":{"name":"Camera1","far":600,"fieldOfView":60,"near":0.1}},
    {"type":"Sprite3D","props":{"name":"Eff"},"child":[
@@ -64,7 +64,18 @@
      ]}
     ]}
    ]},
-   {"type":"MeshSprite3D","props":{"name":"zashuiguo_shitou","active":false,"position":[0.14,-0.2,-0.7],"scale":[1,0.8,0.9],"mesh":{"shape":"sphere","color":"#8a8780","radius":0.05}}}
+   {"type":"Sprite3D","props":{"name":"zashuiguo_shitou","active":false,"position":[0.15,-0.24,-0.85],"animator":{"clips":[{"name":"zashuiguo_shitou","length":0.5,"tracks":[{"path":["shitou"],"prop":"position","times":[0,0.08,0.25,0.5],"values":[0,0,0,0,0.04,-0.1,-0.075,0.57,-3.1135,-0.15,0.24,-6.2271]},{"path":["shitou"],"prop":"rotation","times":[0,0.5],"values":[0,0,0,540,200,0]}]},{"name":"zashuiguo_shitouD","length":0.3,"tracks":[{"path":["shitou"],"prop":"position","times":[0,0.3],"values":[0,-0.22,0.12,0,0,0]}]}]}},"child":[
+    {"type":"MeshSprite3D","props":{"name":"shitou","scale":[1,0.8,0.9],"mesh":{"shape":"sphere","color":"#b3aea4","radius":0.04}}},
+    {"type":"Sprite3D","props":{"name":"Check","position":[-0.15,0.24,-6.2271]}},
+    {"type":"Sprite3D","props":{"name":"hand","position":[0.012,-0.04,0.02],"rotationEuler":[20,0,-25]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"palm","mesh":{"shape":"box","color":"#e0ac7e","size":[0.075,0.028,0.085]}}},
+     {"type":"MeshSprite3D","props":{"name":"finger1","position":[-0.025,0.02,-0.04],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#e0ac7e","size":[0.015,0.05,0.016]}}},
+     {"type":"MeshSprite3D","props":{"name":"finger2","position":[-0.008,0.02,-0.04],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#e0ac7e","size":[0.015,0.05,0.016]}}},
+     {"type":"MeshSprite3D","props":{"name":"finger3","position":[0.009,0.02,-0.04],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#e0ac7e","size":[0.015,0.05,0.016]}}},
+     {"type":"MeshSprite3D","props":{"name":"finger4","position":[0.026,0.02,-0.04],"rotationEuler":[-30,0,0],"mesh":{"shape":"box","color":"#e0ac7e","size":[0.015,0.05,0.016]}}},
+     {"type":"MeshSprite3D","props":{"name":"thumb","position":[0.045,0.018,0.005],"rotationEuler":[0,0,40],"mesh":{"shape":"box","color":"#e0ac7e","size":[0.018,0.045,0.018]}}}
+    ]}
+   ]}
   ]}
  ]},
  {"type":"Sprite3D","props":{"name":"CameraRoot"}},
@@ -458,7 +469,7 @@
   {"type":"MeshSprite3D","props":{"name":"Shallows","position":[0,-0.14,-2],"mesh":{"shape":"cylinder","color":"#3fb7c4","height":0.02,"opacity":0.75,"radius":14.5}}},
   {"type":"MeshSprite3D","props":{"name":"Beach","position":[0,-0.27,-2],"mesh":{"shape":"cylinder","color":"#d8c38e","height":0.3,"radius":12.2}}},
   {"type":"Sprite3D","props":{"name":"Palms"},"child":[
-   {"type":"Sprite3D","props":{"name":"Palm1","position":[3.7,0,-5.4],"rotationEuler":[0,10,-12]},"child":[
+   {"type":"Sprite3D","props":{"name":"Palm1","position":[9,0,-4.2],"rotationEuler":[0,10,-12]},"child":[
     {"type":"MeshSprite3D","props":{"name":"trunk","position":[0,2.6,0],"mesh":{"shape":"cylinder","color":"#8a6a45","height":5.2,"radius":0.14}}},
     {"type":"MeshSprite3D","props":{"name":"ring1","position":[0,1.04,0],"mesh":{"shape":"cylinder","color":"#6f5236","height":0.06,"radius":0.155}}},
     {"type":"MeshSprite3D","props":{"name":"ring2","position":[0,2.34,0],"mesh":{"shape":"cylinder","color":"#6f5236","height":0.06,"radius":0.155}}},
@@ -494,7 +505,7 @@
      {"type":"MeshSprite3D","props":{"name":"coconut3","position":[-0.1379,-0.2,0.0243],"mesh":{"shape":"sphere","color":"#6b4a2b","radius":0.11}}}
     ]}
    ]},
-   {"type":"Sprite3D","props":{"name":"Palm3","position":[6.2,0,-8.4],"rotationEuler":[0,75,-8]},"child":[
+   {"type":"Sprite3D","props":{"name":"Palm3","position":[9.6,0,-6.4],"rotationEuler":[0,75,-8]},"child":[
     {"type":"MeshSprite3D","props":{"name":"trunk","position":[0,2.8,0],"mesh":{"shape":"cylinder","color":"#8a6a45","height":5.6,"radius":0.14}}},
     {"type":"MeshSprite3D","props":{"name":"ring1","position":[0,1.12,0],"mesh":{"shape":"cylinder","color":"#6f5236","height":0.06,"radius":0.155}}},
     {"type":"MeshSprite3D","props":{"name":"ring2","position":[0,2.52,0],"mesh":{"shape":"cylinder","color":"#6f5236","height":0.06,"radius":0.155}}},
@@ -626,7 +637,7 @@
     {"type":"MeshSprite3D","props":{"name":"stone","position":[0,0.125,0],"scale":[1.3,0.7,1],"mesh":{"shape":"sphere","color":"#7f8180","radius":0.5}}},
     {"type":"MeshSprite3D","props":{"name":"pebble","position":[0.55,0.05,0.2],"scale":[1,0.6,1.2],"mesh":{"shape":"sphere","color":"#969896","radius":0.275}}}
    ]},
-   {"type":"Sprite3D","props":{"name":"Rock2","position":[7.8,0,-7.2],"rotationEuler":[0,110,0]},"child":[
+   {"type":"Sprite3D","props":{"name":"Rock2","position":[3.4,0,-11.2],"rotationEuler":[0,110,0]},"child":[
     {"type":"MeshSprite3D","props":{"name":"stone","position":[0,0.15,0],"scale":[1.3,0.7,1],"mesh":{"shape":"sphere","color":"#7f8180","radius":0.6}}},
     {"type":"MeshSprite3D","props":{"name":"pebble","position":[0.66,0.06,0.24],"scale":[1,0.6,1.2],"mesh":{"shape":"sphere","color":"#969896","radius":0.33}}}
    ]},
@@ -902,6 +913,244 @@
     {"type":"MeshSprite3D","props":{"name":"ember","position":[0,0.045,0.03],"mesh":{"shape":"sphere","color":"#ff5a1f","radius":0.035}}},
     {"type":"MeshSprite3D","props":{"name":"glow","position":[0,0.04,0.02],"mesh":{"shape":"sphere","color":"#ffb347","opacity":0.35,"radius":0.09}}},
     {"type":"MeshSprite3D","props":{"name":"wisp","position":[0.02,0.14,0],"mesh":{"shape":"sphere","color":"#d0d0d0","opacity":0.5,"radius":0.03}}}
+   ]}
+  ]},
+  {"type":"Sprite3D","props":{"name":"zashuiguo","active":false,"position":[4.9506,0,-6.3252]},"child":[
+   {"type":"Sprite3D","props":{"name":"shu"},"child":[
+    {"type":"MeshSprite3D","props":{"name":"trunk","position":[0,1.8,0],"mesh":{"shape":"cylinder","color":"#7a5a3a","height":3.6,"radius":0.2}}},
+    {"type":"MeshSprite3D","props":{"name":"root","position":[0,0.1,0],"mesh":{"shape":"cylinder","color":"#6a4c30","height":0.2,"radius":0.34}}},
+    {"type":"MeshSprite3D","props":{"name":"branch1","position":[0.2591,3.35,0.4721],"rotationEuler":[0,0,60],"mesh":{"shape":"cylinder","color":"#6f5236","height":1.4,"radius":0.07}}},
+    {"type":"MeshSprite3D","props":{"name":"branch2","position":[-0.5132,3.35,-0.1631],"rotationEuler":[0,0,-60],"mesh":{"shape":"cylinder","color":"#6f5236","height":1.4,"radius":0.07}}},
+    {"type":"MeshSprite3D","props":{"name":"leaves1","position":[-0.4446,4.05,0.5406],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#4a9e42","radius":1.05}}},
+    {"type":"MeshSprite3D","props":{"name":"leaves2","position":[0.2007,3.8,1.3303],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#3f8f3a","radius":0.8}}},
+    {"type":"MeshSprite3D","props":{"name":"leaves3","position":[-1.3826,3.85,0.0282],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#4a9e42","radius":0.85}}},
+    {"type":"MeshSprite3D","props":{"name":"leaves4","position":[-1.0326,4.6,0.7045],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#3f8f3a","radius":0.9}}},
+    {"type":"MeshSprite3D","props":{"name":"leaves5","position":[-0.2876,4.7,1.0582],"scale":[1,0.7,1],"mesh":{"shape":"sphere","color":"#4a9e42","radius":0.75}}}
+   ]},
+   {"type":"Sprite3D","props":{"name":"xiangjiao"},"child":[
+    {"type":"Sprite3D","props":{"name":"xiangjiao1","position":[0.8019,3.0453,-0.0815]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"xiangjiao1_2","active":false,"position":[0.8019,3.0453,-0.0815]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.28}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"xiangjiao2","position":[-0.0481,2.8759,-0.7769]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"xiangjiao2_2","active":false,"position":[-0.0481,2.8759,-0.7769]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.28}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"xiangjiao3","position":[-0.5168,3.0988,-1.268]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#f1c40f","height":0.32,"radius":0.05}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"xiangjiao3_2","active":false,"position":[-0.5168,3.0988,-1.268]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#fff27a","height":0.32,"radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.28}}}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"yezi"},"child":[
+    {"type":"Sprite3D","props":{"name":"yezi1","position":[0.7817,3.0957,-0.0957]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#6b4a2b","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi1_2","active":false,"position":[0.7817,3.0957,-0.0957]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#b8875a","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.25}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi2","position":[-0.0302,2.8563,-0.7599]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#6b4a2b","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi2_2","active":false,"position":[-0.0302,2.8563,-0.7599]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#b8875a","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.25}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi3","position":[-0.3349,3.1273,-1.0663]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#6b4a2b","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi3_2","active":false,"position":[-0.3349,3.1273,-1.0663]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#b8875a","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.25}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi4","position":[-0.5969,2.8743,-1.3619]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#6b4a2b","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"yezi4_2","active":false,"position":[-0.5969,2.8743,-1.3619]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"nut","scale":[1,1.1,1],"mesh":{"shape":"sphere","color":"#b8875a","radius":0.16}}},
+     {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#6b5a2a","height":0.4,"radius":0.02}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.25}}}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"fengwo"},"child":[
+    {"type":"Sprite3D","props":{"name":"fengwo1","position":[-0.1979,3.0721,-0.924]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"ring1","position":[0,0.12,0],"mesh":{"shape":"cylinder","color":"#b07d2c","height":0.07,"radius":0.1556}}},
+     {"type":"MeshSprite3D","props":{"name":"ring2","position":[0,0.04,0],"mesh":{"shape":"cylinder","color":"#e0a93a","height":0.07,"radius":0.1652}}},
+     {"type":"MeshSprite3D","props":{"name":"ring3","position":[0,-0.04,0],"mesh":{"shape":"cylinder","color":"#b07d2c","height":0.07,"radius":0.1652}}},
+     {"type":"MeshSprite3D","props":{"name":"ring4","position":[0,-0.12,0],"mesh":{"shape":"cylinder","color":"#e0a93a","height":0.07,"radius":0.1556}}},
+     {"type":"MeshSprite3D","props":{"name":"tip","position":[0,-0.2,0],"rotationEuler":[180,0,0],"mesh":{"shape":"cone","color":"#8a6424","height":0.1,"radius":0.08}}},
+     {"type":"MeshSprite3D","props":{"name":"hole","position":[0,-0.02,0.16],"mesh":{"shape":"box","color":"#2b1d0e","size":[0.06,0.05,0.02]}}}
+    ]},
+    {"type":"Sprite3D","props":{"name":"fengwo1_2","active":false,"position":[-0.1979,3.0721,-0.924]},"child":[
+     {"type":"MeshSprite3D","props":{"name":"ring1","position":[0,0.12,0],"mesh":{"shape":"cylinder","color":"#b07d2c","height":0.07,"radius":0.1556}}},
+     {"type":"MeshSprite3D","props":{"name":"ring2","position":[0,0.04,0],"mesh":{"shape":"cylinder","color":"#ffd86a","height":0.07,"radius":0.1652}}},
+     {"type":"MeshSprite3D","props":{"name":"ring3","position":[0,-0.04,0],"mesh":{"shape":"cylinder","color":"#b07d2c","height":0.07,"radius":0.1652}}},
+     {"type":"MeshSprite3D","props":{"name":"ring4","position":[0,-0.12,0],"mesh":{"shape":"cylinder","color":"#ffd86a","height":0.07,"radius":0.1556}}},
+     {"type":"MeshSprite3D","props":{"name":"tip","position":[0,-0.2,0],"rotationEuler":[180,0,0],"mesh":{"shape":"cone","color":"#8a6424","height":0.1,"radius":0.08}}},
+     {"type":"MeshSprite3D","props":{"name":"hole","position":[0,-0.02,0.16],"mesh":{"shape":"box","color":"#2b1d0e","size":[0.06,0.05,0.02]}}},
+     {"type":"MeshSprite3D","props":{"name":"halo","mesh":{"shape":"sphere","color":"#fffbe0","opacity":0.55,"radius":0.28}}}
+    ]}
+   ]},
+   {"type":"Sprite3D","props":{"name":"LeechNode","position":[-0.1979,3.0721,-0.924]}},
+   {"type":"DirectionLight","props":{"name":"TreeLight","rotationEuler":[164.8355,38.4423,-170.4352],"color":[1,0.96,0.88],"intensity":0.8}},
+   {"type":"Sprite3D","props":{"name":"Gorilla","active":false,"position":[1.1494,0,-4.8748],"rotationEuler":[0,0,0],"animator":{"default":"ThrowGorilla@Run@Run","clips":[{"name":"ThrowGorilla@Run@Run","length":0.6,"loop":true,"tracks":[{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M"],"prop":"position","times":[0,0.15,0.3,0.45,0.6],"values":[0,0.73,0,0,0.68,0,0,0.73,0,0,0.68,0,0,0.73,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[38,0,0,38,0,0,38,0,0,38,0,0,38,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[0,0,0,0,0,0,0,0,0,0,0,0,0,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M","Spine2_M","Chest_M"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[8,6,0,8,0,0,8,-6,0,8,0,0,8,6,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M","Spine2_M","Chest_M","Neck_M"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-45,0,0,-45,0,0,-45,0,0,-45,0,0,-45,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M","Spine2_M","Chest_M","Scapula_L","Shoulder_L"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-75,0,15,-40,0,15,-5,0,15,-40,0,15,-75,0,15]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M","Spine2_M","Chest_M","Scapula_R","Shoulder_R"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-5,0,-15,-40,0,-15,-75,0,-15,-40,0,-15,-5,0,-15]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M","Spine2_M","Chest_M","Scapula_L","Shoulder_L","Elbow_L"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-10,0,0,-10,0,0,-10,0,0,-10,0,0,-10,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Spine1_M","Spine2_M","Chest_M","Scapula_R","Shoulder_R","Elbow_R"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-10,0,0,-10,0,0,-10,0,0,-10,0,0,-10,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Hip_L"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-5,0,0,-40,0,0,-75,0,0,-40,0,0,-5,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Hip_R"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[-75,0,0,-40,0,0,-5,0,0,-40,0,0,-75,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Hip_L","Knee_L"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[0,0,0,40,0,0,40,0,0,40,0,0,0,0,0]},{"path":["GameOffset","Gorilla","RotateHelper","Gorilla 1","Main","DeformationSystem","Root_M","Hip_R","Knee_R"],"prop":"rotation","times":[0,0.15,0.3,0.45,0.6],"values":[40,0,0,0,0,0,0,0,0,0,0,0,40,0,0]}]}]}},"child":[
+    {"type":"Sprite3D","props":{"name":"GameOffset","rotationEuler":[0,180,0]},"child":[
+     {"type":"Sprite3D","props":{"name":"Gorilla"},"child":[
+      {"type":"Sprite3D","props":{"name":"RotateHelper"},"child":[
+       {"type":"Sprite3D","props":{"name":"Gorilla 1"},"child":[
+        {"type":"Sprite3D","props":{"name":"Main"},"child":[
+         {"type":"Sprite3D","props":{"name":"DeformationSystem"},"child":[
+          {"type":"Sprite3D","props":{"name":"Root_M","position":[0,0.72,0],"rotationEuler":[10,0,0]},"child":[
+           {"type":"MeshSprite3D","props":{"name":"pelvis","scale":[1.2,0.8,0.95],"mesh":{"shape":"sphere","color":"#2b2b2e","radius":0.26}}},
+           {"type":"Sprite3D","props":{"name":"Hip_L","position":[0.17,-0.06,0],"rotationEuler":[-10,0,0]},"child":[
+            {"type":"MeshSprite3D","props":{"name":"thigh","position":[0,-0.17,0],"mesh":{"shape":"capsule","color":"#2b2b2e","height":0.42,"radius":0.12}}},
+            {"type":"Sprite3D","props":{"name":"Knee_L","position":[0,-0.34,0.02]},"child":[
+             {"type":"MeshSprite3D","props":{"name":"shin","position":[0,-0.14,0],"mesh":{"shape":"capsule","color":"#3a3a40","height":0.34,"radius":0.1}}},
+             {"type":"MeshSprite3D","props":{"name":"foot","position":[0,-0.31,0.06],"mesh":{"shape":"box","color":"#5b4f49","size":[0.16,0.07,0.26]}}}
+            ]}
+           ]},
+           {"type":"Sprite3D","props":{"name":"Hip_R","position":[-0.17,-0.06,0],"rotationEuler":[-10,0,0]},"child":[
+            {"type":"MeshSprite3D","props":{"name":"thigh","position":[0,-0.17,0],"mesh":{"shape":"capsule","color":"#2b2b2e","height":0.42,"radius":0.12}}},
+            {"type":"Sprite3D","props":{"name":"Knee_R","position":[0,-0.34,0.02]},"child":[
+             {"type":"MeshSprite3D","props":{"name":"shin","position":[0,-0.14,0],"mesh":{"shape":"capsule","color":"#3a3a40","height":0.34,"radius":0.1}}},
+             {"type":"MeshSprite3D","props":{"name":"foot","position":[0,-0.31,0.06],"mesh":{"shape":"box","color":"#5b4f49","size":[0.16,0.07,0.26]}}}
+            ]}
+           ]},
+           {"type":"Sprite3D","props":{"name":"Spine1_M","position":[0,0.16,0]},"child":[
+            {"type":"MeshSprite3D","props":{"name":"belly","scale":[1.1,1,0.95],"mesh":{"shape":"sphere","color":"#3a3a40","radius":0.27}}},
+            {"type":"Sprite3D","props":{"name":"Spine2_M","position":[0,0.16,0.02]},"child":[
+             {"type":"Sprite3D","props":{"name":"Chest_M","position":[0,0.2,0.04]},"child":[
+              {"type":"MeshSprite3D","props":{"name":"chest","scale":[1.3,1,1],"mesh":{"shape":"sphere","color":"#2b2b2e","radius":0.36}}},
+              {"type":"MeshSprite3D","props":{"name":"chestSkin","position":[0,-0.04,0.27],"scale":[1.3,1,0.4],"mesh":{"shape":"sphere","color":"#5b4f49","radius":0.22}}},
+              {"type":"Sprite3D","props":{"name":"Neck_M","position":[0,0.27,0.16],"rotationEuler":[-10,0,0]},"child":[
+               {"type":"Sprite3D","props":{"name":"Head_M"},"child":[
+                {"type":"MeshSprite3D","props":{"name":"skull","position":[0,0.1,0],"scale":[1,1.05,1],"mesh":{"shape":"sphere","color":"#2b2b2e","radius":0.2}}},
+                {"type":"MeshSprite3D","props":{"name":"crest","position":[0,0.25,-0.04],"mesh":{"shape":"sphere","color":"#2b2b2e","radius":0.13}}},
+                {"type":"MeshSprite3D","props":{"name":"face","position":[0,0.06,0.13],"scale":[1.05,0.95,0.65],"mesh":{"shape":"sphere","color":"#5b4f49","radius":0.15}}},
+                {"type":"MeshSprite3D","props":{"name":"brow","position":[0,0.16,0.16],"mesh":{"shape":"box","color":"#2b2b2e","size":[0.3,0.06,0.09]}}},
+                {"type":"MeshSprite3D","props":{"name":"eye_L","position":[0.065,0.11,0.21],"mesh":{"shape":"sphere","color":"#f3e4c8","radius":0.026}},"child":[
+                 {"type":"MeshSprite3D","props":{"name":"pupil","position":[0,0,0.016],"mesh":{"shape":"sphere","color":"#1a1207","radius":0.016}}}
+                ]},
+                {"type":"MeshSprite3D","props":{"name":"eye_R","position":[-0.065,0.11,0.21],"mesh":{"shape":"sphere","color":"#f3e4c8","radius":0.026}},"child":[
+                 {"type":"MeshSprite3D","props":{"name":"pupil","position":[0,0,0.016],"mesh":{"shape":"sphere","color":"#1a1207","radius":0.016}}}
+                ]},
+                {"type":"MeshSprite3D","props":{"name":"muzzle","position":[0,0,0.2],"scale":[1.3,0.8,0.7],"mesh":{"shape":"sphere","color":"#4a403b","radius":0.1}}},
+                {"type":"MeshSprite3D","props":{"name":"nostrils","position":[0,0.03,0.27],"mesh":{"shape":"box","color":"#1a1207","size":[0.08,0.02,0.02]}}}
+               ]}
+              ]},
+              {"type":"Sprite3D","props":{"name":"Scapula_L","position":[0.34,0.12,0]},"child":[
+               {"type":"Sprite3D","props":{"name":"Shoulder_L","position":[0.06,0,0],"rotationEuler":[0,0,15]},"child":[
+                {"type":"MeshSprite3D","props":{"name":"upperArm","position":[0,-0.22,0],"mesh":{"shape":"capsule","color":"#2b2b2e","height":0.54,"radius":0.12}}},
+                {"type":"Sprite3D","props":{"name":"Elbow_L","position":[0,-0.46,0],"rotationEuler":[-15,0,0]},"child":[
+                 {"type":"MeshSprite3D","props":{"name":"forearm","position":[0,-0.21,0],"mesh":{"shape":"capsule","color":"#3a3a40","height":0.5,"radius":0.115}}},
+                 {"type":"Sprite3D","props":{"name":"Wrist_L","position":[0,-0.44,0]},"child":[
+                  {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.05,0.02],"scale":[1,0.8,1.2],"mesh":{"shape":"sphere","color":"#5b4f49","radius":0.12}}},
+                  {"type":"Sprite3D","props":{"name":"MiddleFinger1_L","position":[0,-0.12,0.05]},"child":[
+                   {"type":"MeshSprite3D","props":{"name":"fingers","mesh":{"shape":"box","color":"#5b4f49","size":[0.17,0.07,0.12]}}},
+                   {"type":"Sprite3D","props":{"name":"Banana","active":false,"position":[0,-0.04,0.08],"rotationEuler":[90,0,0]},"child":[
+                    {"type":"MeshSprite3D","props":{"name":"stem","position":[0,0.16,0],"mesh":{"shape":"cylinder","color":"#6b8f3a","height":0.4,"radius":0.02}}},
+                    {"type":"MeshSprite3D","props":{"name":"banana1","position":[-0.03,-0.14,0.052],"rotationEuler":[28,-30,0],"mesh":{"shape":"capsule","color":"#f4d03f","height":0.32,"radius":0.05}}},
+                    {"type":"MeshSprite3D","props":{"name":"banana2","position":[0,-0.14,0.06],"rotationEuler":[28,0,0],"mesh":{"shape":"capsule","color":"#f4d03f","height":0.32,"radius":0.05}}},
+                    {"type":"MeshSprite3D","props":{"name":"banana3","position":[0.03,-0.14,0.052],"rotationEuler":[28,30,0],"mesh":{"shape":"capsule","color":"#f4d03f","height":0.32,"radius":0.05}}},
+                    {"type":"MeshSprite3D","props":{"name":"banana4","position":[0,-0.14,-0.06],"rotationEuler":[28,180,0],"mesh":{"shape":"capsule","color":"#f4d03f","height":0.32,"radius":0.05}}}
+                   ]}
+                  ]}
+                 ]}
+                ]}
+               ]}
+              ]},
+              {"type":"Sprite3D","props":{"name":"Scapula_R","position":[-0.34,0.12,0]},"child":[
+               {"type":"Sprite3D","props":{"name":"Shoulder_R","position":[-0.06,0,0],"rotationEuler":[0,0,-15]},"child":[
+                {"type":"MeshSprite3D","props":{"name":"upperArm","position":[0,-0.22,0],"mesh":{"shape":"capsule","color":"#2b2b2e","height":0.54,"radius":0.12}}},
+                {"type":"Sprite3D","props":{"name":"Elbow_R","position":[0,-0.46,0],"rotationEuler":[-15,0,0]},"child":[
+                 {"type":"MeshSprite3D","props":{"name":"forearm","position":[0,-0.21,0],"mesh":{"shape":"capsule","color":"#3a3a40","height":0.5,"radius":0.115}}},
+                 {"type":"Sprite3D","props":{"name":"Wrist_R","position":[0,-0.44,0]},"child":[
+                  {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.05,0.02],"scale":[1,0.8,1.2],"mesh":{"shape":"sphere","color":"#5b4f49","radius":0.12}}},
+                  {"type":"Sprite3D","props":{"name":"MiddleFinger1_R","position":[0,-0.12,0.05]},"child":[
+                   {"type":"MeshSprite3D","props":{"name":"fingers","mesh":{"shape":"box","color":"#5b4f49","size":[0.17,0.07,0.12]}}}
+                  ]}
+                 ]}
+                ]}
+               ]}
+              ]}
+             ]}
+            ]}
+           ]}
+          ]}
+         ]}
+        ]}
+       ]}
+      ]}
+     ]}
+    ]}
+   ]}
+  ]},
+  {"type":"Sprite3D","props":{"name":"paiwenzi","active":false},"child":[
+   {"type":"Sprite3D","props":{"name":"PestRoot"},"child":[
+    {"type":"Sprite3D","props":{"name":"Bumble","animator":{"default":"Fly Forward In Place","clips":[{"name":"Fly Forward In Place","length":0.12,"loop":true,"tracks":[{"path":["wings"],"prop":"rotation","times":[0,0.06,0.12],"values":[35,0,0,-35,0,0,35,0,0]}]}]},"collider":{"type":"sphere","radius":0.12}},"child":[
+     {"type":"MeshSprite3D","props":{"name":"body","scale":[1.4,1,1],"mesh":{"shape":"sphere","color":"#f1c40f","radius":0.05}},"child":[
+      {"type":"MeshSprite3D","props":{"name":"stripe1","position":[0.01,0,0],"mesh":{"shape":"box","color":"#1a1a1a","size":[0.02,0.1,0.1]}}},
+      {"type":"MeshSprite3D","props":{"name":"stripe2","position":[0.04,0,0],"mesh":{"shape":"box","color":"#1a1a1a","size":[0.02,0.09,0.09]}}}
+     ]},
+     {"type":"MeshSprite3D","props":{"name":"head","position":[-0.07,0.005,0],"mesh":{"shape":"sphere","color":"#1a1a1a","radius":0.03}}},
+     {"type":"Sprite3D","props":{"name":"wings","position":[0,0.04,0]},"child":[
+      {"type":"MeshSprite3D","props":{"name":"wing_L","position":[0,0,0.04],"mesh":{"shape":"box","color":"#e8f4ff","opacity":0.7,"size":[0.05,0.005,0.07]}}},
+      {"type":"MeshSprite3D","props":{"name":"wing_R","position":[0,0,-0.04],"mesh":{"shape":"box","color":"#e8f4ff","opacity":0.7,"size":[0.05,0.005,0.07]}}}
+     ]}
+    ]},
+    {"type":"Sprite3D","props":{"name":"bianfu","animator":{"default":"bianfu_anim_1","clips":[{"name":"bianfu_anim_1","length":0.25,"loop":true,"tracks":[{"path":["wing_L"],"prop":"rotation","times":[0,0.125,0.25],"values":[40,0,0,-30,0,0,40,0,0]},{"path":["wing_R"],"prop":"rotation","times":[0,0.125,0.25],"values":[-40,0,0,30,0,0,-40,0,0]}]}]},"collider":{"type":"sphere","radius":0.15}},"child":[
+     {"type":"MeshSprite3D","props":{"name":"body","scale":[1.3,1,1],"mesh":{"shape":"sphere","color":"#3b2f3f","radius":0.05}}},
+     {"type":"MeshSprite3D","props":{"name":"head","position":[-0.06,0.02,0],"mesh":{"shape":"sphere","color":"#2b2230","radius":0.035}},"child":[
+      {"type":"MeshSprite3D","props":{"name":"ear_L","position":[0,0.035,0.015],"mesh":{"shape":"cone","color":"#2b2230","height":0.04,"radius":0.012}}},
+      {"type":"MeshSprite3D","props":{"name":"ear_R","position":[0,0.035,-0.015],"mesh":{"shape":"cone","color":"#2b2230","height":0.04,"radius":0.012}}}
+     ]},
+     {"type":"Sprite3D","props":{"name":"wing_L","position":[0,0.01,0.03]},"child":[
+      {"type":"MeshSprite3D","props":{"name":"skin","position":[0,0,0.07],"mesh":{"shape":"box","color":"#4a3a50","size":[0.08,0.005,0.14]}}}
+     ]},
+     {"type":"Sprite3D","props":{"name":"wing_R","position":[0,0.01,-0.03]},"child":[
+      {"type":"MeshSprite3D","props":{"name":"skin","position":[0,0,-0.07],"mesh":{"shape":"box","color":"#4a3a50","size":[0.08,0.005,0.14]}}}
+     ]}
+    ]}
    ]}
   ]}
  ]},
