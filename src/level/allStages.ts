@@ -4,3 +4,4 @@ import '../stages/camp/firewood';
 import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';
 import '../stages/wildlife/throwFruits';
+import '../stages/wildlife/fightAnimal';

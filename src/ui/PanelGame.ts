@@ -5,6 +5,7 @@ import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
+import { FightAnimal } from '../stages/wildlife/fightAnimal';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
@@ -22,7 +23,7 @@ type ButtonAction = ((level: LevelManager) => void) | null;
 const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
   crocodileNextButton: null,
   sharkNextButton: null,
-  animalNextButton: null,
+  animalNextButton: (level) => level.stage(FightAnimal)?.fightAnimalNextAction(),
   pirateNextButton: null,
   fellingNextButton: null,
   spearNextButton: (level) => level.spearNextAction(),
@@ -42,7 +43,7 @@ interface ToolVideo {
 const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
   crocodileAdButton: { clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成', grant: null },
   sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
-  animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: null },
+  animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: (level) => level.stage(FightAnimal)?.fightAnimalNextAdAction() },
   pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: null },
   fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: null },
   spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },

@@ -5,6 +5,7 @@ import type { Stage, StageClass } from '../../src/level/Stage';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { Firewood } from '../../src/stages/camp/firewood';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
+import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { HeadlessGame } from './headlessGame';
 
@@ -216,12 +217,36 @@ function playThrowFruits(bot: Bot): void {
   }
 }
 
+/** How near the needle must be to the gauge's middle for the bot's tap: the best blow. */
+const NEEDLE_AIM = 0.02;
+
+/** The glove panel's plain button, then taps at the gauge with the needle in its middle (or, to lose, at its ends). */
+function playFightAnimal(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(FightAnimal);
+  bot.waitFor('the glove panel', () => !!bot.game.widget('animalNextButton')?.displayedInStage || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  bot.game.click('animalNextButton');
+  const weak = !!bot.options.lose;
+  while (!bot.stageLeft(index) && stage.fightAnimalHealth > 0 && stage.fightAnimalPlayerHealth > 0) {
+    bot.waitFor('the needle', () => stage.fightAnimalState === 11 || stage.fightAnimalHealth <= 0 || stage.fightAnimalPlayerHealth <= 0);
+    if (stage.fightAnimalState !== 11) break;
+    const off = () => Math.abs(stage.fightAnimalQteValue - 0.5);
+    bot.waitFor(weak ? 'the needle at an end' : 'the needle in the middle', () => (weak ? off() >= 0.5 - NEEDLE_AIM : off() <= NEEDLE_AIM));
+    bot.tap(bot.screenOf(stage.fightAnimalQteNode!));
+    bot.waitFor('the round to be over', () => stage.fightAnimalState !== 13 && stage.fightAnimalState !== 15);
+  }
+  // Beaten, the beast runs far off before the stage ends; lost, the failure panel comes.
+  bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
   2: { state: 'rubbingFireState', play: playRubbingFire },
   3: { state: 'burningFireState', play: playBurningBonfire },
   15: { state: 'throwFruitsState', play: playThrowFruits },
+  17: { state: 'fightAnimalState', play: playFightAnimal },
 };
 
 // --- the level --------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Vector3, type Node3D } from '../../../src/engine';
+import { FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
 import { ThrowFruits, YAW_MAX, YAW_MIN } from '../../../src/stages/wildlife/throwFruits';
 import type { ScreenPoint } from '../../support/playLevel';
-import { node, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { node, playUntilStage, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
 
 /** Inside the 720 × 1280 stage with a margin, so that the thing is seen whole and can be touched. */
 function wellInView(p: ScreenPoint): boolean {
@@ -64,5 +65,38 @@ describe('the fruit tree, as the stone is in the hand', () => {
     expect(wellInView(chest(start))).toBe(false);
     expect(leg(start, banana).slice(7)).toEqual([true, true, true, true]);
     expect(leg(banana, escape).slice(0, 6)).toEqual(Array(6).fill(true));
+  });
+});
+
+describe('the duel, as the glove panel shows', () => {
+  function atGloves(activeLevel: number): CampRun {
+    const run = startLevel({ activeLevel });
+    playUntilStage(run, 17);
+    stepUntilField(run, 'fightAnimalState', 107, 600);
+    return run;
+  }
+
+  it.each([
+    ['the gorilla', 5],
+    ['the bear', 11],
+  ])('the castaway and %s are seen whole, feet to head, the castaway on the left', (_beast, activeLevel) => {
+    const run = atGloves(activeLevel);
+    const s = stageOf(run, FightAnimal);
+    const player = s.fightAnimalPlayerNode!;
+    const beast = s.fightAnimalNode!;
+    const head = (n: Node3D, height: number) => run.level.scenePosToScreenPos(n.transform.position.add(new Vector3(0, height, 0)));
+    for (const p of [seenAt(run, player), head(player, 1.9), seenAt(run, beast), head(beast, 1.7)]) expect(wellInView(p), `${p.x}, ${p.y}`).toBe(true);
+    expect(seenAt(run, player).x).toBeLessThan(seenAt(run, beast).x);
+  });
+
+  it('the gauge sits low in the middle, below the fighters\' heads, its needle at rest pointing up the screen', () => {
+    const run = atGloves(5);
+    const s = stageOf(run, FightAnimal);
+    const gauge = seenAt(run, s.fightAnimalQteNode!);
+    expect(Math.abs(gauge.x - 360)).toBeLessThan(40);
+    expect(gauge.y > 900 && gauge.y < 1200).toBe(true);
+    const tip = run.level.scenePosToScreenPos(s.fightAnimalQteNeedle!.transform.localToWorld(new Vector3(0, 0, -0.44)));
+    expect(Math.abs(tip.x - gauge.x)).toBeLessThan(30);
+    expect(gauge.y - tip.y).toBeGreaterThan(120);
   });
 });
