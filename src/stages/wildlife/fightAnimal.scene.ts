@@ -17,8 +17,8 @@ const BEAST_AT: Vec3 = [5.9, 0, -9.6];
 /** The yaw at which the two face each other; the castaway's after-win turn of -80 then faces him to the camera. */
 const FACING = (Math.atan2(BEAST_AT[0] - PLAYER_AT[0], BEAST_AT[2] - PLAYER_AT[2]) * 180) / Math.PI;
 export const DUEL_VIEW: CameraPose = { eye: [12.1, 2.1, -7.6], target: [6.6, 1.15, -8.6] };
-/** Closer on the castaway as he turns to the camera, the beast running off behind him. */
-const WIN_VIEW: CameraPose = { eye: [9.5, 1.55, -9.95], target: [6.9, 1.05, -7.75] };
+/** Closer on the castaway as he turns to the camera, the beast running off behind him; the ready screen's castaway, at the island's middle, is out of the picture. */
+const WIN_VIEW: CameraPose = { eye: [9.9, 1.6, -9.05], target: [6.9, 1.05, -7.75] };
 const CAMERA_MOVE_SECONDS = 2;
 const WIN_MOVE_SECONDS = 2.5;
 const GAUGE = gaugeBefore(DUEL_VIEW, 2.3, 0.74);

@@ -45,8 +45,16 @@ const CENTRE = aimAt(0);
 export const HIVE_AT: Vec3 = aimAt(...HIVES[0]).toArray();
 /** Straight ahead on the ground, from the camera. */
 const AHEAD = new Vector3(CENTRE.x - THROW_VIEW.eye[0], 0, CENTRE.z - THROW_VIEW.eye[2]).normalize();
-/** The trunk stands behind the fruits, seen from the camera. */
-const TREE_AT: Vec3 = [CENTRE.x + AHEAD.x * 0.55, 0, CENTRE.z + AHEAD.z * 0.55];
+/**
+ * The trunk stands just behind the fruits, on the line from the camera to the island's middle,
+ * so that it hides the castaway of the ready screen, who stands there.
+ */
+const TREE_AT: Vec3 = (() => {
+  const eye = new Vector3(THROW_VIEW.eye[0], 0, THROW_VIEW.eye[2]);
+  const toMiddle = eye.clone().negate().normalize();
+  const at = eye.addScaledVector(toMiddle, eye.distanceTo(new Vector3(CENTRE.x, 0, CENTRE.z)) + 0.55);
+  return [at.x, 0, at.z];
+})();
 const TRUNK_HEIGHT = 3.6;
 const THIEF_START: Vec3 = [6.1, 0, -11.2];
 
@@ -93,9 +101,11 @@ function tree(): SceneNodeData {
     [0.35, 1.2, 4.6, 0.9],
     [-0.45, 1.0, 4.7, 0.75],
   ].map(([side, back, y, r], i) => sphere(`leaves${i + 1}`, r, i % 2 ? '#3f8f3a' : '#4a9e42', { at: crownAt(side, back, y), scale: [1, 0.7, 1] }));
-  const branches = [-1, 1].map((side, i) => cylinder(`branch${i + 1}`, 0.07, 1.4, '#6f5236', { at: crownAt(side * 0.5, 0.2, 3.35), rot: [0, 0, -side * 60] }));
+  // Branches spread sideways as seen from the camera, behind the fruits.
+  const across = (Math.atan2(-AHEAD.x, -AHEAD.z) * 180) / Math.PI;
+  const branches = [-1, 1].map((side, i) => cylinder(`branch${i + 1}`, 0.07, 1.4, '#6f5236', { at: crownAt(side * 0.5, 0.35, 3.35), rot: [0, across, -side * 60] }));
   return group('shu', {}, [
-    cylinder('trunk', 0.2, TRUNK_HEIGHT, '#7a5a3a', { at: [0, TRUNK_HEIGHT / 2, 0] }),
+    cylinder('trunk', 0.24, TRUNK_HEIGHT, '#7a5a3a', { at: [0, TRUNK_HEIGHT / 2, 0] }),
     cylinder('root', 0.34, 0.2, '#6a4c30', { at: [0, 0.1, 0] }),
     ...branches,
     ...leaves,
