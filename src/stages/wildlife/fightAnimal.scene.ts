@@ -1,4 +1,4 @@
-import { directionLight, type SceneNodeData, type Vec3 } from '../../engine';
+import { directionLight, track, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
 import { READY_VIEW } from '../../level/island.scene';
 import { lookRotation, type CameraPose, type IslandRecipe } from '../../level/recipe';
 import { group } from '../../level/shapes';
@@ -38,12 +38,21 @@ function dadongwu(): SceneNodeData {
   ]);
 }
 
+/**
+ * A move into the duel that also turns the view straight: the throw leaves it turned where the
+ * player aimed, and the gauge and the fighters are placed for a straight view.
+ */
+function intoDuel(name: string, from: CameraPose): ClipSpec {
+  const move = cameraMove(name, from, DUEL_VIEW, CAMERA_MOVE_SECONDS);
+  return { ...move, tracks: [...move.tracks, track(['Camera1'], 'rotation', [0, move.length], [0, 0, 0, 0, 0, 0])] };
+}
+
 export const fightAnimalRecipe: IslandRecipe = {
   sets: [dadongwu()],
   cameraClips: [
-    cameraMove('1_zashuiguo1D_dadongwu1', THROW_VIEW, DUEL_VIEW, CAMERA_MOVE_SECONDS),
+    intoDuel('1_zashuiguo1D_dadongwu1', THROW_VIEW),
     // From the pest swatting stage; it starts where the ready screen's view is until that stage's view is known.
-    cameraMove('1_paiwenzi1D_dadongwu', READY_VIEW, DUEL_VIEW, CAMERA_MOVE_SECONDS),
+    intoDuel('1_paiwenzi1D_dadongwu', READY_VIEW),
     cameraMove('1_zashuiguo1D_dadongwu2', DUEL_VIEW, WIN_VIEW, WIN_MOVE_SECONDS),
   ],
 };

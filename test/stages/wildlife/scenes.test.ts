@@ -89,6 +89,21 @@ describe('the duel, as the glove panel shows', () => {
     expect(seenAt(run, player).x).toBeLessThan(seenAt(run, beast).x);
   });
 
+  it('the view that the throw left turned to the side is straight again for the duel', () => {
+    const run = startLevel({ activeLevel: 5 });
+    const turning = node(run, ['Camera1', 'Camera1']);
+    const duel = stageOf(run, FightAnimal);
+    const enter = duel.enter;
+    duel.enter = function (this: FightAnimal) {
+      turning.transform.localRotationEuler = new Vector3(0, -11, 0);
+      enter.call(this);
+    };
+    playUntilStage(run, 17);
+    stepUntilField(run, 'fightAnimalState', 107, 600);
+    expect(turning.transform.localRotationEuler.y).toBeCloseTo(0, 6);
+    expect(Math.abs(seenAt(run, duel.fightAnimalQteNode!).x - 360)).toBeLessThan(40);
+  });
+
   it('the gauge sits low in the middle, below the fighters\' heads, its needle at rest pointing up the screen', () => {
     const run = atGloves(5);
     const s = stageOf(run, FightAnimal);

@@ -309,10 +309,12 @@ describe('how the stage ends', () => {
     const ground = taken.transform.position;
     expect([gorilla.transform.position.x, gorilla.transform.position.z]).toEqual([ground.x, ground.z]);
     const yaw = yawOf(run);
-    untilState(run, 100, 900);
+    // The duel's own camera move turns the view straight; until the stage ends it stays as the player left it.
+    untilState(run, 99, 900);
     expect(gorilla.transform.position.toArray()).toEqual([-2, 0, 15]);
     expect(yawOf(run)).toBe(yaw);
-    expect(run.level.levelStageType).toBe(17);
+    run.game.step();
+    expect([s.throwFruitsState, run.level.levelStageType]).toEqual([100, 17]);
   });
 
   it('bees: any hit frees the hive\'s swarm, which flies off, and the stage ends; the panel shows no fruit slots', () => {
@@ -326,9 +328,10 @@ describe('how the stage ends', () => {
     expect(swarm.selfLeechs.every((b) => b.selfState === 3 || b.selfState === 5)).toBe(true);
     untilState(run, 33, 300);
     const yaw = yawOf(run);
-    untilState(run, 100, 900);
+    untilState(run, 99, 900);
     expect(swarm.owner.transform.position.distanceTo(new Vector3(-9.34, 1.825, -0.82))).toBeLessThan(1e-9);
     expect(yawOf(run)).toBe(yaw);
+    untilState(run, 100, 2);
   });
 
   it('bats: hitting the third coconut with another ends by the bats, even as the count reaches three', () => {
