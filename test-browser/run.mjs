@@ -363,9 +363,10 @@ try {
     await closeGame(context, page);
   }
 
-  // Level 6 by mouse: stones at the bananas, the gorilla thief, then the duel.
+  // Level 6 by mouse: stones at the bananas, the gorilla thief, then the duel. The thief's run
+  // alone is some 750 frames, so this phone draws at its CSS size to get through them sooner.
   {
-    const { context, page, url } = await openGame(browser, server.url, PHONE);
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
     await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 5 })));
     await page.goto(url);
     await hook(page);
@@ -399,7 +400,7 @@ try {
       await waitFor(page, () => window.__game.stageField('throwFruitsState') === 21, null, 10_000, 'the gorilla coming for the banana (throwFruitsState 21)');
       await page.waitForTimeout(1500);
       await shot(page, 'level6-thief.png');
-      await waitFor(page, () => window.__game.widget('animalNextButton')?.shown === true, null, 60_000, 'the glove panel of the duel');
+      await waitFor(page, () => window.__game.widget('animalNextButton')?.shown === true, null, 120_000, 'the glove panel of the duel');
       await page.waitForTimeout(300);
       await shot(page, 'level6-duel.png');
       const next = await widget(page, 'animalNextButton');
