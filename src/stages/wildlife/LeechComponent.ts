@@ -1,7 +1,8 @@
 import { Engine, Vector3 } from '../../engine';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
 
-const BAT_SWARM = 4;
+/** The swarm type of the bats; any other is the bees. */
+export const BAT_SWARM = 4;
 const BEE_FLIGHT = 'Fly Forward In Place';
 
 const START = 0;

@@ -1,12 +1,11 @@
 import { Engine, Vector3, type Node3D } from '../../engine';
 import { SceneManager } from '../../core/SceneManager';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
-import { LeechComponent } from './LeechComponent';
+import { BAT_SWARM, LeechComponent } from './LeechComponent';
 import { ThrowFruits } from './throwFruits';
 
 /** Where the freed swarm flies off to. */
 const FLIGHT_TARGET = new Vector3(-9.34, 1.825, -0.82);
-export const BAT_SWARM = 4;
 /** Bats hang spread about their coconut: x and y within ±0.2, z from −0.22 to 0.18. */
 const BAT_SPREAD = 0.4;
 const BAT_SPREAD_Z_FROM = -0.22;

@@ -7,7 +7,8 @@ import { StageBase } from '../StageBase';
 import { clipPassed, playFromStart, stagePointer } from '../skeleton';
 import { FallingFruitComponent } from './FallingFruitComponent';
 import { FruitThiefComponent } from './FruitThiefComponent';
-import { BAT_SWARM, LeechSwarmComponent } from './LeechSwarmComponent';
+import { BAT_SWARM } from './LeechComponent';
+import { LeechSwarmComponent } from './LeechSwarmComponent';
 
 export const THROW_FRUITS_STAGE = 15;
 
