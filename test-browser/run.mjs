@@ -858,6 +858,71 @@ try {
     await closeGame(context, page);
   }
 
+  // Level 6 by mouse: stones at the bananas, the gorilla thief, then the duel. The thief's run
+  // alone is some 750 frames, so this phone draws at its CSS size to get through them sooner.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 5 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const centre = async (fy) => {
+      const area = await page.evaluate(() => window.__game.stage().area);
+      return { x: area.left + area.width / 2, y: area.top + area.height * fy, width: area.width };
+    };
+    const bananaAimed = () =>
+      page.evaluate(() => [1, 2, 3].some((i) => window.__game.node(['scenes', 'zashuiguo', 'xiangjiao', `xiangjiao${i}_2`])?.activeInHierarchy));
+    await check('level 6 is played by mouse: a swipe aims at a banana, the release throws, the gorilla takes it, the duel is won', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await page.mouse.click(start.x, start.y);
+      await waitFor(page, () => window.__game.stageField('throwFruitsState') === 7, null, 20_000, 'the stone in the hand (throwFruitsState 7)');
+      const at = await centre(0.6);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      let x = at.x;
+      for (let i = 0; i < 80 && !(await bananaAimed()); i++) {
+        x += at.width / 150;
+        await page.mouse.move(x, at.y);
+        await page.waitForTimeout(16);
+      }
+      if (!(await bananaAimed())) fail('no banana showed its aimed look while swiping to the right');
+      await shot(page, 'level6-aim.png');
+      await page.mouse.up();
+      await waitFor(page, () => window.__game.stageField('throwFruitsState') >= 9, null, 3000, 'the throw (throwFruitsState 9 on)');
+      await page.waitForTimeout(200);
+      await shot(page, 'level6-throw.png');
+      await waitFor(page, () => window.__game.stageField('throwFruitsState') === 21, null, 10_000, 'the gorilla coming for the banana (throwFruitsState 21)');
+      await page.waitForTimeout(1500);
+      await shot(page, 'level6-thief.png');
+      await waitFor(page, () => window.__game.widget('animalNextButton')?.shown === true, null, 120_000, 'the glove panel of the duel');
+      await page.waitForTimeout(300);
+      await shot(page, 'level6-duel.png');
+      const next = await widget(page, 'animalNextButton');
+      await page.mouse.click(next.x, next.y);
+      let rounds = 0;
+      const tap = await centre(0.55);
+      while ((await field('fightAnimalHealth')) > 0 && rounds < 6) {
+        await waitFor(page, () => window.__game.stageField('fightAnimalState') === 11, null, 20_000, 'the needle (fightAnimalState 11)');
+        await waitFor(page, () => Math.abs(window.__game.stageField('fightAnimalQteValue') - 0.5) < 0.1, null, 5000, 'the needle near the middle');
+        if (rounds === 0) await shot(page, 'level6-needle.png');
+        await page.mouse.click(tap.x, tap.y);
+        await waitFor(page, () => window.__game.stageField('fightAnimalState') !== 11, null, 3000, 'the tap to stop the needle');
+        rounds++;
+        await page.waitForTimeout(600);
+        if (rounds === 1) await shot(page, 'level6-blow.png');
+        await waitFor(page, () => [11, 33, 95, 97, 99, 100].includes(window.__game.stageField('fightAnimalState')) || window.__game.stageField('fightAnimalHealth') <= 0, null, 20_000, 'the next round or the win');
+      }
+      if ((await field('fightAnimalHealth')) > 0) fail(`the gorilla still stands after ${rounds} rounds`);
+      // The beaten gorilla runs far off before the win panel; the headless bot waits that out.
+      await waitFor(page, () => window.__game.stageField('fightAnimalState') === 33, null, 10_000, 'the gorilla running off (fightAnimalState 33)');
+      await page.waitForTimeout(2500);
+      await shot(page, 'level6-won.png');
+      return `${rounds} round${rounds > 1 ? 's' : ''}, ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
   await check('no uncaught errors in the pages', async () => {
     if (pageErrors.length) fail(`${pageErrors.length}: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
   });

@@ -9,3 +9,5 @@ import '../stages/camp/writeSOS';
 import '../stages/camp/felling';
 import '../stages/camp/buildHouse';
 import '../stages/camp/pirateFight';
+import '../stages/wildlife/throwFruits';
+import '../stages/wildlife/fightAnimal';

@@ -11,6 +11,8 @@ import { aroundY, box, cone, cylinder, group, plane, sphere, yawPitchRoll } from
 export const READY_VIEW: CameraPose = { eye: [0, 2.2, 4.8], target: [0, 1, 0] };
 const OPENING_FROM: CameraPose = { eye: [9, 8, 17], target: [0, 1, -3] };
 export const OPENING_CLIP = '1_start';
+/** Where the stone hangs before the lens, in the drag node's space. */
+export const HELD_STONE_AT: Vec3 = [0.15, -0.24, -0.85];
 const OPENING_SECONDS = 2;
 
 export interface Lighting {
@@ -139,7 +141,8 @@ function cameraRig(): SceneNodeData {
         camera('Camera1', { fieldOfView: 60, near: 0.1, far: 600 }),
         node('Eff', {}, [rain(), winEffect()]),
         heldSpear(),
-        sphere('zashuiguo_shitou', 0.05, '#8a8780', { active: false, at: [0.14, -0.2, -0.7], scale: [1, 0.8, 0.9] }),
+        // The stone's clips fly its mesh, so that what hangs from the stone stays where it aims.
+        group('zashuiguo_shitou', { active: false, at: HELD_STONE_AT }, [sphere('shitou', 0.04, '#b3aea4', { scale: [1, 0.8, 0.9] })]),
       ]),
     ],
   );
@@ -205,9 +208,10 @@ function rock(name: string, at: Vec3, size: number, turn: number): SceneNodeData
 function scenery(): SceneNodeData {
   const [cx, , cz] = ISLAND_CENTRE;
   const palms: Array<[Vec3, number, number, number]> = [
-    [[3.7, 0, -5.4], 5.2, -12, 10],
+    // Moved east, out of the fruit tree's and the duel's views.
+    [[9, 0, -4.2], 5.2, -12, 10],
     [[-4.6, 0, -10.4], 6, 10, 40],
-    [[6.2, 0, -8.4], 5.6, -8, 75],
+    [[9.6, 0, -6.4], 5.6, -8, 75],
     [[3, 0, -12], 6.4, 6, 20],
     [[-9.3, 0, 1.9], 5.5, 14, 55],
     [[7.4, 0, -3.6], 5.8, -14, 5],
@@ -217,7 +221,7 @@ function scenery(): SceneNodeData {
   ];
   const rocks: Array<[Vec3, number, number]> = [
     [[-6.5, 0, -9], 0.5, 20],
-    [[7.8, 0, -7.2], 0.6, 110],
+    [[0.5, 0, 8.5], 0.6, 110],
     [[-9.5, 0, 0.5], 0.45, 200],
     [[9.2, 0, -1], 0.55, 300],
     [[2, 0, -12.4], 0.4, 60],

@@ -8,6 +8,8 @@ import { javelinRecipe } from './camp/javelin.scene';
 import { newBarbecueRecipe } from './camp/newBarbecue.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
+import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
+import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
 export const stageRecipes: IslandRecipe[] = [
@@ -20,4 +22,6 @@ export const stageRecipes: IslandRecipe[] = [
   fellingRecipe,
   buildHouseRecipe,
   pirateFightRecipe,
+  throwFruitsRecipe,
+  fightAnimalRecipe,
 ];

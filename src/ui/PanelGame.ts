@@ -8,9 +8,11 @@ import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
 import { Felling } from '../stages/camp/felling';
 import { WriteSOS } from '../stages/camp/writeSOS';
 import { PirateFight } from '../stages/camp/pirateFight';
+import { FightAnimal } from '../stages/wildlife/fightAnimal';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
+import { HudWildlife } from './hud/wildlife';
 import { LayoutVars } from './hud/layoutVars';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
 import { coverStage, keepAtStageBottom } from './panelCover';
@@ -27,7 +29,7 @@ type ButtonAction = ((level: LevelManager) => boolean | void) | null;
 const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
   crocodileNextButton: null,
   sharkNextButton: null,
-  animalNextButton: null,
+  animalNextButton: (level) => level.stage(FightAnimal)?.fightAnimalNextAction(),
   pirateNextButton: (level) => level.stage(PirateFight)?.pirateNextAction(),
   fellingNextButton: (level) => level.stage(Felling)?.fellingNextAction(),
   spearNextButton: (level) => level.spearNextAction(),
@@ -47,7 +49,7 @@ interface ToolVideo {
 const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
   crocodileAdButton: { clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成', grant: null },
   sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
-  animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: null },
+  animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: (level) => level.stage(FightAnimal)?.fightAnimalNextAdAction() ?? false },
   pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: (level) => level.stage(PirateFight)?.pirateNextAdAction() ?? false },
   fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: (level) => level.stage(Felling)?.fellingNextAdAction() ?? false },
   spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },
@@ -85,12 +87,14 @@ export class PanelGame extends Scene2D {
   /** The stages' widget groups, built from the layout as the HUD opens. */
   hints!: HudHints;
   camp!: HudCamp;
+  wildlife!: HudWildlife;
   private readonly toolVideos = new Map(Object.entries(TOOL_VIDEOS).map(([name, v]) => [name, new RewardedVideo(v.clickEvent, v.doneEvent)]));
 
   override onEnable(): void {
     const vars = new LayoutVars(this);
     this.hints = new HudHints(vars);
     this.camp = new HudCamp(vars, this.hints, this);
+    this.wildlife = new HudWildlife(vars, this.hints, this.camp);
     UIManager.gameUI = this;
     this.loadGame = true;
     // On a screen taller than the layout the touch area and the cover must reach its foot too.

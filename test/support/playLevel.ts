@@ -12,6 +12,8 @@ import { PirateFight, STRIKE_DISTANCE } from '../../src/stages/camp/pirateFight'
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import { AIM_DEGREES_PER_PIXEL } from '../../src/stages/spearAim';
+import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
+import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -414,6 +416,74 @@ function playNewBarbecue(bot: Bot): void {
   bot.waitFor('the kebab to be shown', () => bot.stageLeft(index));
 }
 
+// --- wildlife ---------------------------------------------------------------------------
+
+/** Pixels of swipe a frame while looking for a fruit: about half a degree of the view. */
+const AIM_STEP = 8;
+/** The view turns 16 degrees from end to end, 320 pixels of swipe. */
+const AIM_SWEEP = 340;
+
+/** Whether one of the tree's fruits shows its aimed look. */
+function fruitAimed(stage: ThrowFruits): boolean {
+  return stage.throwFruitsTreeShows.some((look) => look.activeInHierarchy);
+}
+
+/**
+ * Swipes sideways until a fruit shows its aimed look, to the right first and then back to the
+ * left, and lets go to throw; the stone comes back after every throw until the stage is over.
+ */
+function playThrowFruits(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(ThrowFruits);
+  let way = 1;
+  while (!bot.stageLeft(index)) {
+    bot.waitFor('the stone in the hand', () => stage.throwFruitsState === 7 || bot.stageLeft(index), PATIENCE * 2);
+    if (bot.stageLeft(index)) break;
+    const at = { x: 360, y: 760 };
+    bot.press(at);
+    const sweepSteps = Math.ceil(AIM_SWEEP / AIM_STEP);
+    for (let step = 0; !fruitAimed(stage) && step < 3 * sweepSteps; step++) {
+      if (step === sweepSteps) way = -way;
+      at.x += way * AIM_STEP;
+      if (at.x < 40 || at.x > 680) {
+        // Out of room on the screen: lift the finger and start again from the middle.
+        bot.game.pointerUp(at.x, at.y);
+        bot.waitFor('the stone in the hand', () => stage.throwFruitsState === 7);
+        at.x = 360;
+        bot.press(at);
+      }
+      bot.game.pointerMove(at.x, at.y);
+      bot.game.step();
+    }
+    if (!fruitAimed(stage)) throw new BotStuckError(`${bot.describe()}: no fruit left to aim at`);
+    bot.release(at);
+    bot.waitFor('the throw and the fruit coming down', () => stage.throwFruitsState !== 9 && stage.throwFruitsState !== 11 && stage.throwFruitsState !== 15);
+  }
+}
+
+/** How near the needle must be to the gauge's middle for the bot's tap: the best blow. */
+const NEEDLE_AIM = 0.02;
+
+/** The glove panel's plain button, then taps at the gauge with the needle in its middle (or, to lose, at its ends). */
+function playFightAnimal(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(FightAnimal);
+  bot.waitFor('the glove panel', () => !!bot.game.widget('animalNextButton')?.displayedInStage || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  bot.game.click('animalNextButton');
+  const weak = !!bot.options.lose;
+  while (!bot.stageLeft(index) && stage.fightAnimalHealth > 0 && stage.fightAnimalPlayerHealth > 0) {
+    bot.waitFor('the needle', () => stage.fightAnimalState === 11 || stage.fightAnimalHealth <= 0 || stage.fightAnimalPlayerHealth <= 0);
+    if (stage.fightAnimalState !== 11) break;
+    const off = () => Math.abs(stage.fightAnimalQteValue - 0.5);
+    bot.waitFor(weak ? 'the needle at an end' : 'the needle in the middle', () => (weak ? off() >= 0.5 - NEEDLE_AIM : off() <= NEEDLE_AIM));
+    bot.tap(bot.screenOf(stage.fightAnimalQteNode!));
+    bot.waitFor('the round to be over', () => stage.fightAnimalState !== 13 && stage.fightAnimalState !== 15);
+  }
+  // Beaten, the beast runs far off before the stage ends; lost, the failure panel comes.
+  bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
@@ -425,6 +495,8 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   9: { state: 'fellingState', play: playFelling },
   10: { state: 'buildHouseState', play: playBuildHouse },
   11: { state: 'pirateFightState', play: playPirateFight },
+  15: { state: 'throwFruitsState', play: playThrowFruits },
+  17: { state: 'fightAnimalState', play: playFightAnimal },
 };
 
 // --- the level --------------------------------------------------------------------------

@@ -14,6 +14,10 @@ import type { UnitSkinItem } from '../../src/ui/UnitSkinItem';
 import { StubStage, useNoStage, useStage } from '../level/levelHarness';
 import { createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
 import { toWeaponPanel } from '../stages/camp/pirateLevel';
+import { playUntilStage, startLevel, type CampRun } from '../stages/camp/campLevel';
+import { Felling } from '../../src/stages/camp/felling';
+import { Javelin } from '../../src/stages/camp/javelin';
+import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { startLevelGame } from './levelEnd';
 import { bootIsland, storageWith } from './readyIsland';
 
@@ -155,6 +159,46 @@ function pirateWeapon(): Asker {
   };
 }
 
+/** A stage's tool panel on its level, played up to the panel by the bot: the video's tool is granted; the plain button makes the panel go. */
+function toolPanel(record: { activeLevel: number }, type: number, video: string, plain: string, granted: (run: CampRun) => number): Asker {
+  const ads = new FakeAdService();
+  const run = startLevel(record, { ads });
+  playUntilStage(run, type);
+  run.game.stepUntil(() => !!run.game.widget(video)?.displayedInStage, 1200);
+  return {
+    game: run.game,
+    ads,
+    press: () => run.game.click(video),
+    granted: () => granted(run),
+    leave: () => run.game.click(plain),
+  };
+}
+
+const fellingAxe = () => toolPanel({ activeLevel: 2 }, 9, 'fellingAdButton', 'fellingNextButton', (run) => run.level.stage(Felling)?.fellingAxeType ?? 0);
+const duelGloves = () => toolPanel({ activeLevel: 5 }, 17, 'animalAdButton', 'animalNextButton', (run) => run.level.stage(FightAnimal)?.fightAnimalWeaponType ?? 0);
+
+/** The spear choice on level 2, the stick carved by five strokes: the fork is granted; the plain spear makes the choice go. */
+function spearFork(): Asker {
+  const ads = new FakeAdService();
+  const run = startLevel({ activeLevel: 1 }, { ads });
+  const stage = run.level.stage(Javelin)!;
+  while (!run.game.widget('spearNextButton')?.displayedInStage) {
+    run.game.stepUntil(() => stage.javelinFireState === 5 || !!run.game.widget('spearNextButton')?.displayedInStage, 600);
+    if (run.game.widget('spearNextButton')?.displayedInStage) break;
+    const at = run.bot.screenOf(stage.javelinOriginWood!);
+    run.bot.press({ x: at.x - 80, y: at.y });
+    run.bot.drag({ x: at.x - 80, y: at.y }, { x: at.x + 80, y: at.y });
+    run.bot.release({ x: at.x + 80, y: at.y });
+  }
+  return {
+    game: run.game,
+    ads,
+    press: () => run.game.click('spearAdButton'),
+    granted: () => stage.spear.spearFishType,
+    leave: () => run.game.click('spearNextButton'),
+  };
+}
+
 /** A panel that nothing in the game opens, opened by hand over an empty HUD layout. */
 function openedByHand(ads: FakeAdService): HeadlessGame {
   const plain = JSON.stringify({ type: 'Scene', props: { width: 720, height: 1280 }, child: [] });
@@ -212,6 +256,9 @@ afterEach(() => {
 const BUTTONS: VideoButton[] = [
   { name: 'the HUD\'s spear video, during the spear stage', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: () => hudSpear(true) },
   { name: 'the pirate fight\'s katana', clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', open: pirateWeapon },
+  { name: 'the felling\'s iron axe', clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', open: fellingAxe },
+  { name: 'the duel\'s gloves', clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', open: duelGloves },
+  { name: 'the spear fishing\'s fork', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: spearFork },
   { name: 'the HUD\'s spear video, pressed on the ready screen', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: () => hudSpear(false) },
   { name: 'the free hut upgrade', clickEvent: '房屋视频点击', doneEvent: '房屋视频完成', open: () => decoVideo('useHouseID') },
   { name: 'the free decoration', clickEvent: '装饰视频点击', doneEvent: '装饰视频完成', open: () => decoVideo('useDecoID') },

@@ -3,11 +3,24 @@
 // fruit that fills it, drawn over it).
 import { C, board, ow, ribbon, shade, sparkle, type Tone } from '../look';
 import { numbered, recipe, type Recipe } from '../recipe';
-import { circle, ellipse, group, path, poly, rect, rotate, type Defs } from '../svg';
+import { circle, ellipse, group, path, poly, rect, rotate, text, type Defs } from '../svg';
 import { timingBar } from './hints';
 
 /** A tap splits the log while the marker is this near the bar's middle. */
 const SPLIT_WINDOW = 0.15;
+
+/** The danger sign over a thief, a diving bird or a watching crocodile: a rounded yellow triangle with "!". */
+function warningSign(d: Defs, s: number): string[] {
+  const o = ow(s);
+  const top = s * 0.1;
+  const foot = s * 0.88;
+  const corner = (x: number, y: number) => `${x} ${y}`;
+  const outline = `M${corner(s / 2, top)}L${corner(s * 0.94, foot)}L${corner(s * 0.06, foot)}Z`;
+  return [
+    path(outline, { fill: d.linear([C.gold, C.goldDark]), stroke: C.outline, sw: o * 1.6 }),
+    text(s / 2, foot - s * 0.24, '!', { size: s * 0.5, fill: C.outline, weight: 900 }),
+  ];
+}
 
 /** A gauge's track, or its fill (a nine-slice picture: its ends keep their shape at any width). */
 function bar(d: Defs, w: number, h: number, fill: readonly [string, string] | null): string[] {
@@ -170,6 +183,7 @@ export const stagePictures: Recipe[] = [
       draw: (d) => [...ribbon(d, 170, 52, 250, 90, o.tone as Tone, o.name, 38), circle(52, 50, 42, { fill: C.cream, stroke: C.outline, sw: 5 }), ...head(o.kind, 52, 52, 72)],
     };
   }),
+  recipe('image_warning.png', 110, 110, (d) => warningSign(d, 110)),
   recipe('image_jindu_30.png', 100, 100, () => banana(50, 50, 80)),
   recipe('image_jindu_31.png', 100, 100, (d) => slot(d, banana(50, 50, 80, 'none', C.cream))),
   recipe('image_jindu_32.png', 100, 100, () => coconut(50, 52, 90)),
