@@ -1,38 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Image, Widget } from '../../../src/engine';
+import type { Image } from '../../../src/engine';
 import type { PanelGame } from '../../../src/ui/PanelGame';
-import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../../support/headlessGame';
+import type { HeadlessGame, HeadlessGameOptions } from '../../support/headlessGame';
+import { bootHud, call, widget } from './hudGame';
 
 let game: HeadlessGame | null = null;
 
 afterEach(() => {
-  game?.destroy();
   game = null;
   vi.restoreAllMocks();
 });
 
-/** Boots to a HUD whose island has loaded. */
 function openHud(options: HeadlessGameOptions = {}): PanelGame {
-  game = createHeadlessGame(options);
-  const hud = () => game!.panel<PanelGame>('PanelGame');
-  if (!game.stepUntil(() => hud()?.loadGame === false, 1500)) throw new Error('the HUD did not open');
-  return hud()!;
-}
-
-function widget(hud: PanelGame, name: string): Widget {
-  const w = (hud as unknown as Record<string, Widget | undefined>)[name];
-  if (!w) throw new Error(`the HUD has no widget "${name}"`);
-  return w;
-}
-
-type Ops = Record<string, ((...args: unknown[]) => void) | undefined>;
-/** A widget operation by name, from whichever of the HUD's groups has it. */
-function call(hud: PanelGame, op: string, ...args: unknown[]): void {
-  const group = [hud.hints, hud.camp].find((g) => typeof (g as unknown as Ops)[op] === 'function');
-  if (!group) throw new Error(`no HUD group has "${op}"`);
-  (group as unknown as Ops)[op]!.apply(group, args);
+  const run = bootHud(options);
+  game = run.game;
+  return run.hud;
 }
 
 const HUD_LAYOUT = 'UIPanel/GameRun.json';

@@ -1,39 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Image, Label, Widget } from '../../../src/engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Image, Label } from '../../../src/engine';
 import { InfoTipsUI } from '../../../src/ui/InfoTipsUI';
 import type { PanelGame } from '../../../src/ui/PanelGame';
-import { createHeadlessGame, type HeadlessGame } from '../../support/headlessGame';
+import type { HeadlessGame } from '../../support/headlessGame';
+import { bootHud, call, widget } from './hudGame';
 
 let game: HeadlessGame | null = null;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
-  game?.destroy();
   game = null;
   vi.restoreAllMocks();
 });
 
 function openHud(stageHeight?: number): PanelGame {
-  game = createHeadlessGame({ stageHeight });
-  const hud = () => game!.panel<PanelGame>('PanelGame');
-  if (!game.stepUntil(() => hud()?.loadGame === false, 1500)) throw new Error('the HUD did not open');
-  return hud()!;
-}
-
-function widget(hud: PanelGame, name: string): Widget {
-  const w = (hud as unknown as Record<string, Widget | undefined>)[name];
-  if (!w) throw new Error(`the HUD has no widget "${name}"`);
-  return w;
-}
-
-type Ops = Record<string, ((...args: unknown[]) => void) | undefined>;
-function call(hud: PanelGame, op: string, ...args: unknown[]): void {
-  const fn = (hud.wildlife as unknown as Ops)[op];
-  if (typeof fn !== 'function') throw new Error(`the wildlife group has no "${op}"`);
-  fn.apply(hud.wildlife, args);
+  const run = bootHud({ stageHeight });
+  game = run.game;
+  return run.hud;
 }
 
 const slots = (hud: PanelGame, row: 'throwBgRoot' | 'throwFgRoot', prefix: string) =>
