@@ -3,6 +3,7 @@ import { createHeadlessGame } from '../test/support/headlessGame';
 import { playLevel } from '../test/support/playLevel';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
+import { stageUpdates } from './stages';
 import { median, ms, percentile, time } from './stats';
 
 export interface Row {
@@ -130,4 +131,4 @@ function levelOnePlaythrough(): Row[] {
   ];
 }
 
-export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, browserFigures];
+export const benches: Array<() => Row[] | Promise<Row[]>> = [engineFrame, sceneInstantiation, ...frameBenches, levelOnePlaythrough, stageUpdates, browserFigures];
