@@ -5,3 +5,6 @@ import '../stages/camp/rubbingFire';
 import '../stages/camp/burningBonfire';
 import '../stages/camp/writeSOS';
 import '../stages/camp/felling';
+import '../stages/camp/plantingBox';
+import '../stages/camp/plantingCotton';
+import '../stages/camp/harvest';

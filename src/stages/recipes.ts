@@ -2,6 +2,7 @@ import type { IslandRecipe } from '../level/recipe';
 import { burningBonfireRecipe } from './camp/burningBonfire.scene';
 import { fellingRecipe } from './camp/felling.scene';
 import { firewoodRecipe } from './camp/firewood.scene';
+import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 
@@ -12,4 +13,5 @@ export const stageRecipes: IslandRecipe[] = [
   burningBonfireRecipe,
   writeSOSRecipe,
   fellingRecipe,
+  gardenRecipe,
 ];
