@@ -11,6 +11,9 @@ const LEVEL_TABLE = new URL('../public/res/config/levelScene.json', import.meta.
 /** The first rows, before the table repeats. */
 const ROWS = 30;
 
+/** Stages in no row of the table: the garden's harvest, started by the cotton button once the cotton is ripe. */
+const GARDEN_LEVELS: Record<number, object> = { 14: { activeLevel: 5, cropHarvest: 2 } };
+
 /** The first level (0-based) whose every stage the bot can play and that holds `type`. */
 function levelWith(type: number, table: Record<string, { levelEvents: number[] }>): number | null {
   for (let row = 1; row <= ROWS; row++) {
@@ -39,12 +42,15 @@ export function stageUpdates(): Row[] {
   console.log = () => {};
   try {
     for (const type of Object.keys(STAGE_PLAYERS).map(Number)) {
-      const level = samples.has(type) ? null : levelWith(type, table);
-      if (level === null) continue;
+      if (samples.has(type)) continue;
+      const level = levelWith(type, table);
+      const garden = GARDEN_LEVELS[type];
+      if (level === null && !garden) continue;
+      const record = garden ?? { activeLevel: level };
       const storage = new MemoryStorage();
-      storage.setItem('userData', JSON.stringify({ activeLevel: level }));
+      storage.setItem('userData', JSON.stringify(record));
       const game = createHeadlessGame({ storage, ads: new FakeAdService({ config: { tree: 0 } }) });
-      if (playLevel(game).outcome !== 'win') throw new Error(`the bot did not win level ${level + 1}`);
+      if (playLevel(game, { garden: !!garden }).outcome !== 'win') throw new Error(`the bot did not win the level of ${JSON.stringify(record)}`);
       game.destroy();
     }
   } finally {
