@@ -22,4 +22,12 @@ host.expose('stageField', (name: string) => {
   const value = (SceneManager.levelManager?.currentStage as unknown as Record<string, unknown> | null)?.[name];
   return value !== null && typeof value === 'object' ? null : value;
 });
+// Where a node of the island is seen, in stage pixels, for the browser tests to aim their touches.
+host.expose('seenAt', (path: string[]) => {
+  const level = SceneManager.levelManager;
+  const node = SceneManager.currentScene?.find(path);
+  if (!level || !node) return null;
+  const at = level.scenePosToScreenPos(node.transform.position);
+  return { x: at.x, y: at.y };
+});
 bootGame();
