@@ -421,6 +421,11 @@ try {
       for (let move = 0; move < 80 && !(await done()); move++) await push(move % 2 ? 1 : -1, 0);
     };
     const hidden = async (path) => !(await nodeOf(path)).active;
+    const clickOn = async (path) => {
+      const [at] = await seen(path);
+      await page.mouse.click(at.x, at.y);
+    };
+    const SHELL = [...GARDEN, 'GardenWater', 'GetItemParent'];
 
     await check('level 5 is played by mouse: the bed made, the weeds hoed, the seeds sown, the saplings watered', async () => {
       await toReadyScreen(page);
@@ -460,8 +465,7 @@ try {
       await page.mouse.up();
 
       await untilField('plantingCottonState', 17, 'the seed pack (plantingCottonState 17)');
-      const [pack] = await seen([...GARDEN, 'GardenPlant', 'SeedPack']);
-      await page.mouse.click(pack.x, pack.y);
+      await clickOn([...GARDEN, 'GardenPlant', 'SeedPack']);
       await untilField('plantingCottonState', 25, 'the sower (plantingCottonState 25)');
       await press();
       for (let k = 1; k <= 9; k++) {
@@ -474,11 +478,9 @@ try {
       await page.mouse.up();
 
       await untilField('plantingCottonState', 33, 'the shell (plantingCottonState 33)');
-      const [shell] = await seen([...GARDEN, 'GardenWater', 'GetItemParent']);
-      await page.mouse.click(shell.x, shell.y);
+      await clickOn(SHELL);
       await untilField('plantingCottonState', 41, 'the shell over the bed (plantingCottonState 41)');
       await press();
-      const SHELL = [...GARDEN, 'GardenWater', 'GetItemParent'];
       // The far middle sapling last but one: on the way there the shell waters no other.
       for (const k of [1, 2, 3, 4, 5, 6, 8, 7, 9]) {
         const marker = [...GARDEN, 'GardenWater', 'Kuang', `plan${k}`];
