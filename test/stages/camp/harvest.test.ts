@@ -55,10 +55,12 @@ describe('the harvest opens on the ripe cotton', () => {
 });
 
 describe('a tap on a ripe plant', () => {
-  it('sends each of its bolls through the drop point into the basket, where they stay, and the plant slides off and goes', () => {
+  it('sends each of its bolls through the drop point, however near the basket, into the basket, where they stay; the plant slides off and goes', () => {
     const run = atThePicking();
     const plant = plants(run)[4];
     const bolls = bollsOf(plant);
+    // One boll next to the basket already: it too goes by the drop point.
+    bolls[0].transform.position = basket(run).transform.position.add(new Vector3(0.05, -0.1, 0));
     const seen = bolls.map((boll) => boll.transform.position);
     tapOn(run, plant);
     expect(bollsOf(plant)).toEqual([]);
