@@ -28,17 +28,27 @@ function timeScriptUpdates<T>(engine: Engine, label: () => T, sample: (ms: numbe
   };
 }
 
-/** For each stage type, the 0-based level whose row first holds it. */
-function levelsOf(types: number[]): Map<number, number> {
+/** A saved record to play from, and whether the level starts by the cotton button. */
+interface Play {
+  record: { activeLevel: number; cropHarvest?: number };
+  garden: boolean;
+}
+
+/** Stages in no row of the table: the garden's harvest, started by the cotton button once the cotton is ripe. */
+const GARDEN_PLAYS: Record<number, Play> = { 14: { record: { activeLevel: 5, cropHarvest: 2 }, garden: true } };
+
+/** For each stage type, the first level whose row holds it (or the garden level that plays it). */
+function playsOf(types: number[]): Map<number, Play> {
   const probe = createHeadlessGame();
   probe.stepUntil(() => !!ConfigTables.configLevel, 600);
   const rows = ConfigTables.configLevel ?? {};
   probe.destroy();
-  const found = new Map<number, number>();
+  const found = new Map<number, Play>();
   const ids = Object.keys(rows).map(Number).sort((a, b) => a - b);
   for (const type of types) {
     const id = ids.find((i) => rows[String(i)].levelEvents.includes(type));
-    if (id !== undefined) found.set(type, id - 1);
+    if (id !== undefined) found.set(type, { record: { activeLevel: id - 1 }, garden: false });
+    else if (GARDEN_PLAYS[type]) found.set(type, GARDEN_PLAYS[type]);
   }
   return found;
 }
@@ -50,12 +60,13 @@ function levelsOf(types: number[]): Map<number, number> {
 export function stageUpdates(): Row[] {
   const types = Object.keys(STAGE_PLAYERS).map(Number).filter((t) => stageMaker(t)).sort((a, b) => a - b);
   const names = new Map<number, string>();
-  const levels = levelsOf(types);
+  const plays = playsOf(types);
   const samples = new Map<number, number[]>(types.map((t) => [t, []]));
-  for (const level of new Set(levels.values())) {
+  const distinct = new Map([...plays.values()].map((play) => [JSON.stringify(play), play]));
+  for (const play of distinct.values()) {
     for (let run = 0; run < RUNS; run++) {
       const storage = new MemoryStorage();
-      storage.setItem(USER_DATA_KEY, JSON.stringify({ activeLevel: level }));
+      storage.setItem(USER_DATA_KEY, JSON.stringify(play.record));
       // The remote switch on, so that every stage does its full work.
       const game = createHeadlessGame({ storage, ads: new FakeAdService({ config: { tree: 0 } }) });
       const stage = () => {
@@ -66,7 +77,7 @@ export function stageUpdates(): Row[] {
       };
       timeScriptUpdates(game.engine, stage, (t, type) => type !== null && samples.get(type)?.push(t));
       try {
-        playLevel(game);
+        playLevel(game, { garden: play.garden });
       } catch (err) {
         // A later stage the bot cannot play yet ends the run; what came before it counts.
         const at = SceneManager.levelManager?.levelStageType ?? 0;
@@ -77,8 +88,8 @@ export function stageUpdates(): Row[] {
   }
   return types.map((type) => {
     const s = samples.get(type)!;
-    const level = levels.get(type);
-    const where = level === undefined ? 'no level' : `level ${level + 1}`;
+    const play = plays.get(type);
+    const where = !play ? 'no level' : `${play.garden ? 'garden, ' : ''}level ${play.record.activeLevel + 1}`;
     const value = s.length ? `${ms(percentile(s, 99))} (${s.length} frames)` : `n/a: the bot does not reach it in ${where}`;
     return { figure: `game's own update, stage type ${type} (${names.get(type) ?? '?'}), ${where} (p99)`, value };
   });

@@ -923,6 +923,149 @@ try {
     await closeGame(context, page);
   }
 
+  // Level 5 by mouse: the garden bed, the hoeing, the sowing and the watering.
+  {
+    const { context, page, url } = await openGame(browser, server.url, PHONE);
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 4 })));
+    await page.goto(url);
+    await hook(page);
+    const untilField = (name, value, what, timeout = 20_000) =>
+      waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    /** Where nodes of the island are seen, as points of the page. */
+    const seen = (...paths) =>
+      page.evaluate((ps) => {
+        const s = window.__game.stage();
+        return ps.map((p) => {
+          const at = window.__game.seenAt(p);
+          return at && { x: s.area.left + at.x * s.clientScale, y: s.area.top + at.y * s.clientScale };
+        });
+      }, paths);
+    const nodeOf = (path) => page.evaluate((p) => window.__game.node(p), path);
+    const frames = (n) => page.evaluate((k) => new Promise((r) => {
+      const next = (i) => (i ? requestAnimationFrame(() => next(i - 1)) : r());
+      next(k);
+    }), n);
+    const GARDEN = ['scenes', 'Garden'];
+    const BUILDING = [...GARDEN, 'GardenBuilding'];
+
+    // The garden's tools go the finger's way a fixed step per move, wherever the finger is: it
+    // starts in the middle and is put down there again before it would leave the screen.
+    const area = await page.evaluate(() => window.__game.stage().area);
+    const middle = { x: area.left + area.width / 2, y: area.top + area.height / 2 };
+    let finger = middle;
+    const press = async () => {
+      finger = middle;
+      await page.mouse.move(finger.x, finger.y);
+      await page.mouse.down();
+    };
+    const push = async (dx, dy) => {
+      const length = Math.hypot(dx, dy) || 1;
+      finger = { x: finger.x + (3 * dx) / length, y: finger.y + (3 * dy) / length };
+      if (finger.x < area.left + 20 || finger.x > area.left + area.width - 20 || finger.y < area.top + 60 || finger.y > area.top + area.height - 60) {
+        await page.mouse.up();
+        await press();
+      }
+      await page.mouse.move(finger.x, finger.y);
+      await frames(1);
+    };
+    /** Pushes the tool until it is seen within `px` of the target, or `done`. */
+    const steer = async (tool, target, px, done = async () => false) => {
+      for (let move = 0; move < 400 && !(await done()); move++) {
+        const [a, b] = await seen(tool, target);
+        if (Math.hypot(b.x - a.x, b.y - a.y) <= px) return;
+        await push(b.x - a.x, b.y - a.y);
+      }
+    };
+    /** Small moves to and fro, which work the tool where it stands, until `done`. */
+    const work = async (done) => {
+      for (let move = 0; move < 80 && !(await done()); move++) await push(move % 2 ? 1 : -1, 0);
+    };
+    const hidden = async (path) => !(await nodeOf(path)).active;
+    const clickOn = async (path) => {
+      const [at] = await seen(path);
+      await page.mouse.click(at.x, at.y);
+    };
+    const SHELL = [...GARDEN, 'GardenWater', 'GetItemParent'];
+
+    await check('level 5 is played by mouse: the bed made, the weeds hoed, the seeds sown, the saplings watered', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await page.mouse.click(start.x, start.y);
+      await untilField('plantingBoxState', 5, 'the garden bed (plantingBoxState 5)');
+      await shot(page, 'level5-bed.png');
+      for (const part of ['Dirt', 'Hoe', 'PlanterBox']) {
+        let [at] = await seen([...BUILDING, '1', part]);
+        await page.mouse.move(at.x, at.y);
+        await page.mouse.down();
+        await frames(2);
+        // The copy may run ahead of the finger: each move covers half the way left, as the part is seen.
+        for (let move = 0; move < 150; move++) {
+          const [copy, slot] = await seen([...BUILDING, '2', part], [...BUILDING, '4', part]);
+          const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
+          if (off < 2) break;
+          const step = Math.min(0.5, 8 / off);
+          at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
+          await page.mouse.move(at.x, at.y);
+          await frames(1);
+        }
+        await page.mouse.up();
+        await frames(2);
+        if (!(await nodeOf([...BUILDING, '4', part])).active) fail(`the ${part} did not stay on its place`);
+      }
+
+      await untilField('plantingCottonState', 9, 'the hoeing (plantingCottonState 9)');
+      await press();
+      for (let k = 1; k <= 8; k++) {
+        const weed = [...GARDEN, 'GardenPrep', 'PlanterBox', 'Grass', `Grass${k}`];
+        const grows = (await nodeOf(weed)).position;
+        const moved = async () => (await nodeOf(weed)).position.some((v, i) => v !== grows[i]);
+        await steer([...GARDEN, 'GardenPrep', 'Hoe'], weed, 3, moved);
+        if (k === 4) await shot(page, 'level5-hoeing.png');
+      }
+      await page.mouse.up();
+
+      await untilField('plantingCottonState', 17, 'the seed pack (plantingCottonState 17)');
+      await clickOn([...GARDEN, 'GardenPlant', 'SeedPack']);
+      await untilField('plantingCottonState', 25, 'the sower (plantingCottonState 25)');
+      await press();
+      for (let k = 1; k <= 9; k++) {
+        const hole = [...GARDEN, 'GardenPlant', 'Kuang', `Hole${k}`];
+        if (await hidden(hole)) continue;
+        await steer([...GARDEN, 'GardenPlant', 'PlanterBox', 'SeedsController', 'aim'], hole, 3);
+        await work(async () => (await hidden(hole)) || (await page.evaluate(() => window.__game.stageField('plantingCottonState'))) !== 25);
+        if (k === 5) await shot(page, 'level5-sowing.png');
+      }
+      await page.mouse.up();
+
+      await untilField('plantingCottonState', 33, 'the shell (plantingCottonState 33)');
+      await clickOn(SHELL);
+      await untilField('plantingCottonState', 41, 'the shell over the bed (plantingCottonState 41)');
+      await press();
+      // The far middle sapling last but one: on the way there the shell waters no other.
+      for (const k of [1, 2, 3, 4, 5, 6, 8, 7, 9]) {
+        const marker = [...GARDEN, 'GardenWater', 'Kuang', `plan${k}`];
+        if (k === 8) {
+          // Half way in, its gauge filling and the water running.
+          await steer(SHELL, marker, 22);
+          await page.waitForTimeout(100);
+          await shot(page, 'level5-watering.png');
+          if (!(await nodeOf([...SHELL, 'Eff_jiaoshui'])).active) fail('no water runs from the shell while the finger is down');
+        }
+        await steer(SHELL, marker, 4);
+        await work(() => hidden(marker));
+        if (!(await hidden(marker))) fail(`the sapling of plan${k} never had its water`);
+      }
+      await page.mouse.up();
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      await page.waitForTimeout(400);
+      await shot(page, 'level5-won.png');
+      const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userData')));
+      if (saved.cropHarvest !== 1) fail(`the garden was saved as ${JSON.stringify(saved)}`);
+      return 'three parts placed, eight weeds hoed, nine markers sown, nine saplings watered, the garden growing';
+    });
+    await closeGame(context, page);
+  }
+
   await check('no uncaught errors in the pages', async () => {
     if (pageErrors.length) fail(`${pageErrors.length}: ${[...new Set(pageErrors)].slice(0, 3).join(' | ')}`);
   });

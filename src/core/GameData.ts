@@ -21,6 +21,9 @@ export const USER_DATA_KEY = 'userData';
 /** Where a stored record that was not loaded is kept, so that a bad start loses nothing. */
 export const UNREADABLE_USER_DATA_KEY = 'userData.unreadable';
 
+/** Seconds from sowing until the cotton is ripe. */
+export const GARDEN_GROW_SECONDS = 180;
+
 export const GAME_STATE_IDLE = 10;
 export const GAME_STATE_RUNNING = 40;
 

@@ -9,5 +9,8 @@ import '../stages/camp/writeSOS';
 import '../stages/camp/felling';
 import '../stages/camp/buildHouse';
 import '../stages/camp/pirateFight';
+import '../stages/camp/plantingBox';
+import '../stages/camp/plantingCotton';
+import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';

@@ -6,6 +6,7 @@ import { firewoodRecipe } from './camp/firewood.scene';
 import { pirateFightRecipe } from './camp/pirateFight.scene';
 import { javelinRecipe } from './camp/javelin.scene';
 import { newBarbecueRecipe } from './camp/newBarbecue.scene';
+import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
@@ -24,4 +25,5 @@ export const stageRecipes: IslandRecipe[] = [
   pirateFightRecipe,
   throwFruitsRecipe,
   fightAnimalRecipe,
+  gardenRecipe,
 ];

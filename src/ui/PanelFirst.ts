@@ -1,15 +1,13 @@
 import { Engine, Scene2D, registerBitmapFont, type Widget } from '../engine';
 import { Ads } from '../service';
 import { ConfigTables } from '../core/ConfigTables';
-import { GameData } from '../core/GameData';
+import { GARDEN_GROW_SECONDS, GameData } from '../core/GameData';
 import { ISLAND_SCENE_URL } from '../core/SceneManager';
 import { UIManager } from '../core/UIManager';
 import { coverStage } from './panelCover';
 
 export const BAR_FULL_WIDTH = 564;
 export const BAR_LAP_FRAMES = 240;
-/** Seconds from sowing until the cotton is ripe. */
-export const GARDEN_GROW_SECONDS = 180;
 
 const FONTS = [
   ['ziti_1', 'Font/ziti_1.fnt'],

@@ -157,6 +157,8 @@ export class PanelGame extends Scene2D {
   showReadyUI(show = true): void {
     this.readyRoot.visible = show;
     if (show) this.refreshButtonUI();
+    // Hidden only as a garden level starts: its cards would cover the garden and still sell outfits.
+    else this.skinRootUI.visible = false;
   }
 
   isReadyStateUI(): boolean {

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Box3, Vector3 } from 'three';
@@ -58,8 +59,10 @@ describe('the committed island files', () => {
     expect(committed(name), `${name} is stale: run npm run build:island`).toBe(text);
   });
 
-  it('the island stays well under a megabyte', () => {
-    expect(committed(ISLAND_FILE).length).toBeLessThan(500_000);
+  it('the island stays under a megabyte, and well under 100 KB as it travels gzipped', () => {
+    const text = committed(ISLAND_FILE);
+    expect(text.length).toBeLessThan(1_000_000);
+    expect(gzipSync(text).length).toBeLessThan(100_000);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Engine, cameraOf, type Node3D, type Scene2D } from '../../src/engine';
+import { Engine, Vector3, cameraOf, type Node3D, type Scene2D } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { ACTION_STAGES, type LevelManager } from '../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../src/level/Stage';
@@ -9,6 +9,9 @@ import { Firewood } from '../../src/stages/camp/firewood';
 import { Javelin } from '../../src/stages/camp/javelin';
 import { NewBarbecue } from '../../src/stages/camp/newBarbecue';
 import { PirateFight, STRIKE_DISTANCE } from '../../src/stages/camp/pirateFight';
+import { Harvest } from '../../src/stages/camp/harvest';
+import { GARDEN_PARTS, PlantingBox } from '../../src/stages/camp/plantingBox';
+import { PlantingCotton } from '../../src/stages/camp/plantingCotton';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import { AIM_DEGREES_PER_PIXEL } from '../../src/stages/spearAim';
@@ -22,6 +25,8 @@ import type { HeadlessGame } from './headlessGame';
 export interface PlayOptions {
   /** Lose the first stage that can be lost, instead of winning it. */
   lose?: boolean;
+  /** Start the garden's level by the HUD's cotton button instead of the start button. */
+  garden?: boolean;
 }
 
 export interface LevelResult {
@@ -484,6 +489,162 @@ function playFightAnimal(bot: Bot): void {
   bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
 }
 
+// --- the garden -------------------------------------------------------------------------
+
+const GARDEN = ['scenes', 'Garden'];
+
+function playPlantingBox(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(PlantingBox);
+  bot.waitFor('the drag-up hint', () => stage.plantingBoxState === 5);
+  const building = bot.level.owner.find([...GARDEN, 'GardenBuilding'])!;
+  for (const part of GARDEN_PARTS) {
+    const [loose, copy, slot] = ['1', '2', '4'].map((group) => building.find([group, part])!);
+    dragPartToSlot(bot, loose, copy, slot);
+  }
+  bot.waitFor('the sowing', () => bot.stageLeft(index));
+}
+
+/** Pixels the finger moves per pointer move while it pushes a garden tool about. */
+const TOOL_FINGER_STEP = 4;
+/** A garden tool goes this far per pointer move, whatever the finger covers. */
+const TOOL_STEP = 0.04;
+
+/**
+ * A finger held on the screen that pushes a tool about: the tool goes the finger's way as the
+ * view shows it, a fixed step per move. Near the edge of the screen it is lifted and put down
+ * again in the middle; the tool stays where it is.
+ */
+export class ToolFinger {
+  private at: ScreenPoint = { x: 360, y: 640 };
+
+  constructor(private readonly bot: Bot) {
+    bot.press(this.at);
+  }
+
+  /** One move of the finger in the direction (dx, dy) on screen; (0, 0) moves it not at all. */
+  move(dx: number, dy: number): void {
+    const length = Math.hypot(dx, dy);
+    const step = length > 0 ? TOOL_FINGER_STEP / length : 0;
+    let next = { x: this.at.x + dx * step, y: this.at.y + dy * step };
+    if (next.x < 80 || next.x > 640 || next.y < 200 || next.y > 1080) {
+      this.bot.release(this.at);
+      this.at = { x: 360, y: 640 };
+      this.bot.press(this.at);
+      next = { x: this.at.x + dx * step, y: this.at.y + dy * step };
+    }
+    this.bot.drag(this.at, next);
+    this.at = next;
+  }
+
+  /**
+   * Moves until the tool's point stands within a step of `target` in the ground plane. A finger
+   * moving right sends a tool towards -x, one moving down towards -z.
+   */
+  steer(point: () => Vector3, target: Vector3, what: string, done = () => false): void {
+    for (let moves = 0; moves < PATIENCE && !done(); moves++) {
+      const at = point();
+      const dx = target.x - at.x;
+      const dz = target.z - at.z;
+      if (Math.hypot(dx, dz) <= TOOL_STEP) return;
+      this.move(-dx, -dz);
+    }
+    if (!done()) throw new BotStuckError(`${this.bot.describe()}: the tool never reached ${what}`);
+  }
+
+  /** Moves until the tool is seen within `pixels` of `target` on screen. */
+  steerOnScreen(tool: Node3D, target: Node3D, pixels: number, what: string): void {
+    for (let moves = 0; moves < PATIENCE; moves++) {
+      const from = this.bot.screenOf(tool);
+      const to = this.bot.screenOf(target);
+      if (Math.hypot(to.x - from.x, to.y - from.y) <= pixels) return;
+      this.move(to.x - from.x, to.y - from.y);
+    }
+    throw new BotStuckError(`${this.bot.describe()}: the tool was never seen over ${what}`);
+  }
+
+  /** Moves without displacement, which work the tool where it stands, until `done`. */
+  workUntil(done: () => boolean, what: string, maxMoves = 200): void {
+    for (let moves = 0; moves < maxMoves && !done(); moves++) this.move(0, 0);
+    if (!done()) throw new BotStuckError(`${this.bot.describe()}: waiting for ${what}`);
+  }
+
+  lift(): void {
+    this.bot.release(this.at);
+  }
+}
+
+/** Where a sown seed lands from the seed held, on average. */
+const SEED_FALLS_BY = new Vector3(-0.3, 0, -0.3);
+
+const gardenNode = (bot: Bot, path: string[]) => bot.level.owner.find([...GARDEN, ...path])!;
+
+/** The hoe over each weed in turn, until the bed is clear. */
+export function playHoeing(bot: Bot): void {
+  const stage = bot.stage(PlantingCotton);
+  bot.waitFor('the hoeing hint', () => stage.plantingCottonState === 9);
+  const hoe = gardenNode(bot, ['GardenPrep', 'Hoe']);
+  const weeds = gardenNode(bot, ['GardenPrep', 'PlanterBox', 'Grass']).children.map((weed) => ({ weed, grows: weed.transform.position }));
+  const finger = new ToolFinger(bot);
+  for (const { weed, grows } of weeds) {
+    // A weed hoed goes sliding off; one hoed on the way to another is passed over.
+    finger.steer(() => hoe.transform.position, grows, `the weed ${weed.name}`, () => weed.transform.position.distanceTo(grows) > 0);
+  }
+  finger.lift();
+}
+
+/** A tap on the seed pack, then the sower over each marker in turn until a seed lies on it. */
+export function playSowing(bot: Bot): void {
+  const stage = bot.stage(PlantingCotton);
+  bot.waitFor('the seed pack', () => stage.plantingCottonState >= 17);
+  if (stage.plantingCottonState === 17) bot.tap(bot.screenOf(gardenNode(bot, ['GardenPlant', 'SeedPack'])));
+  bot.waitFor('the sower', () => stage.plantingCottonState === 25);
+  const seed = gardenNode(bot, ['GardenPlant', 'PlanterBox', 'SeedsController', 'SeedPrefab']);
+  const finger = new ToolFinger(bot);
+  for (const marker of gardenNode(bot, ['GardenPlant', 'Kuang']).children) {
+    if (!marker.active) continue;
+    finger.steer(() => seed.transform.position.add(SEED_FALLS_BY), marker.transform.position, `the marker ${marker.name}`);
+    finger.workUntil(() => !marker.active || stage.plantingCottonState !== 25, `a seed on ${marker.name}`);
+  }
+  finger.lift();
+}
+
+/** A tap on the shell, then the shell held over each sapling in turn until it has had its water. */
+export function playWatering(bot: Bot): void {
+  const stage = bot.stage(PlantingCotton);
+  bot.waitFor('the shell', () => stage.plantingCottonState === 33);
+  const shell = gardenNode(bot, ['GardenWater', 'GetItemParent']);
+  bot.tap(bot.screenOf(shell));
+  bot.waitFor('the shell over the bed', () => stage.plantingCottonState === 41);
+  const finger = new ToolFinger(bot);
+  for (const marker of gardenNode(bot, ['GardenWater', 'Kuang']).children) {
+    finger.steerOnScreen(shell, marker, 6, `the sapling of ${marker.name}`);
+    finger.workUntil(() => !marker.active, `${marker.name} to have its water`);
+  }
+  finger.lift();
+}
+
+function playPlantingCotton(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  playHoeing(bot);
+  playSowing(bot);
+  playWatering(bot);
+  bot.waitFor('the garden to be sown', () => bot.stageLeft(index));
+}
+
+/** A tap on each ripe plant. */
+function playHarvest(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(Harvest);
+  bot.waitFor('the ripe cotton', () => stage.harvestState === 9);
+  for (const plant of bot.level.owner.find([...GARDEN, 'GardenHarvest', 'Garden', 'Plants'])!.children) {
+    // A plant picked by the tap before is on its way out with its bolls gone.
+    const boll = plant.getChildAt(0)!.getChildAt(0);
+    if (boll) bot.tap(bot.screenOf(boll));
+  }
+  bot.waitFor('the cotton to be in the basket', () => bot.stageLeft(index));
+}
+
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
   1: { state: 'fireWoodState', play: playFirewood },
@@ -495,6 +656,9 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   9: { state: 'fellingState', play: playFelling },
   10: { state: 'buildHouseState', play: playBuildHouse },
   11: { state: 'pirateFightState', play: playPirateFight },
+  12: { state: 'plantingBoxState', play: playPlantingBox },
+  13: { state: 'plantingCottonState', play: playPlantingCotton },
+  14: { state: 'harvestState', play: playHarvest },
   15: { state: 'throwFruitsState', play: playThrowFruits },
   17: { state: 'fightAnimalState', play: playFightAnimal },
 };
@@ -506,15 +670,16 @@ function failurePanel(game: HeadlessGame): Scene2D | null {
 }
 
 /**
- * Plays the running level from its ready screen: waits for the start button, presses it, plays
- * each stage, and returns once the win (or failure) panel is open.
+ * Plays the running level from its ready screen: waits for the start button (or the garden's
+ * cotton button), presses it, plays each stage, and returns once the win (or failure) panel is open.
  */
 export function playLevel(game: HeadlessGame, options: PlayOptions = {}): LevelResult {
-  if (!game.stepUntil(() => !!SceneManager.levelManager && !!game.widget('gameStart')?.displayedInStage, PATIENCE)) {
-    throw new BotStuckError('the bot got stuck before the level, waiting for the start button');
+  const button = options.garden ? 'cottonButton' : 'gameStart';
+  if (!game.stepUntil(() => !!SceneManager.levelManager && !!game.widget(button)?.displayedInStage, PATIENCE)) {
+    throw new BotStuckError(`the bot got stuck before the level, waiting for the ${options.garden ? 'cotton' : 'start'} button`);
   }
   const bot = new Bot(game, options);
-  game.click('gameStart');
+  game.click(button);
   const stages: number[] = [];
   while (bot.level.actionState === ACTION_STAGES && !failurePanel(game)) {
     const type = bot.level.levelStageType;

@@ -206,11 +206,13 @@ describe('ready buttons by level', () => {
     expect(panel.isReadyStateUI()).toBe(true);
   });
 
-  it('hiding the ready screen hides all its buttons; showing it again never hides one', () => {
+  it('hiding the ready screen hides all its buttons and the skin strip; showing it again never hides one', () => {
     const panel = readyHud({ activeLevel: 5 });
+    expect(panel.skinRootUI.displayedInStage).toBe(true);
     panel.showReadyUI(false);
     expect(panel.gameStart.displayedInStage).toBe(false);
     expect(panel.clothesButton.displayedInStage).toBe(false);
+    expect(panel.skinRootUI.displayedInStage).toBe(false);
     panel.showReadyUI();
     expect([panel.clothesButton, panel.houseButton, panel.cottonButton].map((b) => b.displayedInStage)).toEqual([true, true, true]);
   });

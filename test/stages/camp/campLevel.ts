@@ -37,6 +37,13 @@ export function startLevel(record: Partial<UserRecord> = {}, options: Omit<Headl
   return run;
 }
 
+/** The ready screen, then the HUD's cotton button: the garden's sowing or harvest level has just begun. */
+export function startGardenLevel(record: Partial<UserRecord> = {}, options: Omit<HeadlessGameOptions, 'storage'> = {}): CampRun {
+  const run = bootToReady(record, options);
+  run.game.click('cottonButton');
+  return run;
+}
+
 /** Plays the stages before the first stage of `type` with the bot; that stage has just been entered. */
 export function playUntilStage(run: CampRun, type: number): void {
   while (run.level.levelStageType !== type) STAGE_PLAYERS[run.level.levelStageType].play(run.bot);
