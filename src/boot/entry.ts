@@ -24,26 +24,26 @@ host.expose('stageField', (name: string) => {
   const value = (SceneManager.levelManager?.currentStage as unknown as Record<string, unknown> | null)?.[name];
   return value !== null && typeof value === 'object' ? null : value;
 });
-// Where a node of the island is seen, in stage pixels, for the browser tests to aim their touches.
+// Where nodes of the island are seen through the main camera (stage pixels, and whether in
+// front of it), for the browser tests to aim their input as a player would by eye.
+const seenFrom = (node: Node3D) => {
+  const at = cameraOf(SceneManager.mainCamera)?.worldToStage(node.transform.position);
+  return at ? { x: at.x, y: at.y, ahead: at.z > 0 } : null;
+};
+// The node at a path below the island.
 host.expose('seenAt', (path: string[]) => {
-  const level = SceneManager.levelManager;
   const node = SceneManager.currentScene?.find(path);
-  if (!level || !node) return null;
-  const at = level.scenePosToScreenPos(node.transform.position);
-  return { x: at.x, y: at.y };
+  return node ? seenFrom(node) : null;
 });
-// Opens a panel over the HUD, for screenshots of the panels that no stage built yet opens (the failure panel).
-host.expose('showPanel', (name: string) => UIManager.ShowUIPanel(name, false));
-// Where the island's shown nodes of a name are seen through the main camera (stage pixels, and
-// whether in front of it), for the browser tests to aim their input as a player would by eye.
+// Every shown node of a name.
 host.expose('seen', (name: string) => {
-  const camera = cameraOf(SceneManager.mainCamera);
   const found: Array<{ x: number; y: number; ahead: boolean }> = [];
   SceneManager.currentScene?.traverse((node: Node3D) => {
-    if (!camera || node.name !== name || !node.activeInHierarchy) return;
-    const at = camera.worldToStage(node.transform.position);
-    found.push({ x: at.x, y: at.y, ahead: at.z > 0 });
+    const at = node.name === name && node.activeInHierarchy ? seenFrom(node) : null;
+    if (at) found.push(at);
   });
   return found;
 });
+// Opens a panel over the HUD, for screenshots of a panel on a chosen saved record.
+host.expose('showPanel', (name: string) => UIManager.ShowUIPanel(name, false));
 bootGame();

@@ -52,8 +52,3 @@ export function unregisterStage(type: number): void {
 export function stageMaker(type: number): StageMaker | null {
   return registry.get(type) ?? null;
 }
-
-/** The stage types that have a stage built, in number order. */
-export function builtStageTypes(): number[] {
-  return [...registry.keys()].sort((a, b) => a - b);
-}

@@ -13,10 +13,6 @@ export class FrameWait {
     return this.counter > this.frames;
   }
 
-  get over(): boolean {
-    return this.counter > this.frames;
-  }
-
   /** From 0 again, for `frames` this time. */
   restart(frames = this.frames): void {
     this.counter = 0;

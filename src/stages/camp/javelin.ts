@@ -4,7 +4,7 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { Carving, strokeLongerThan, type CarvingSpec } from '../carving';
 import { StageBase } from '../StageBase';
-import { cameraClipPassed } from '../skeleton';
+import { CLIP_END } from '../skeleton';
 import { SpearAim } from '../spearAim';
 import { FishComponent } from './FishComponent';
 
@@ -114,7 +114,7 @@ export class Javelin extends StageBase {
         this.javelinFireState = WAIT_CAMERA;
         break;
       case WAIT_CAMERA: // the camera's move to the shore; the previous set stays until the spear is carved
-        if (cameraClipPassed(this.level)) {
+        if (this.cameraArrived(CLIP_END, false)) {
           UIManager.gameUI?.camp.showSpearUI(true);
           UIManager.gameUI?.camp.showSpearGuideUI(true);
           this.javelinFireState = STROKE_START;

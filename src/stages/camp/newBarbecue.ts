@@ -4,7 +4,7 @@ import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
-import { BounceValue, cameraClipPassed } from '../skeleton';
+import { BounceValue, CLIP_END } from '../skeleton';
 import { JAVELIN_STAGE } from './javelin';
 
 export const NEW_BARBECUE_STAGE = 6;
@@ -161,7 +161,7 @@ export class NewBarbecue extends StageBase {
         this.newBarbecueState = WAIT_CAMERA;
         break;
       case WAIT_CAMERA: // the camera's move to the fire
-        if (cameraClipPassed(this.level)) this.newBarbecueState = TO_THE_FIRE;
+        if (this.cameraArrived(CLIP_END, false)) this.newBarbecueState = TO_THE_FIRE;
         break;
       case TO_THE_FIRE:
         this.newBarbecueTime = 0;

@@ -3,7 +3,7 @@ import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
-import { FailureTail, FrameWait, cameraClipPassed, clipPassed, stagePointer, treeSwitchOn } from '../skeleton';
+import { FailureTail, FrameWait, clipPassed, stagePointer, treeSwitchOn } from '../skeleton';
 
 export const PIRATE_FIGHT_STAGE = 11;
 
@@ -246,7 +246,7 @@ export class PirateFight extends StageBase {
         this.pirateFightState = WAIT_CAMERA;
         break;
       case WAIT_CAMERA: // the camera's move to the shore
-        if (cameraClipPassed(this.level, CAMERA_ARRIVED)) {
+        if (this.cameraArrived(CAMERA_ARRIVED, false)) {
           this.pirateFightShipSails();
           this.pirateFightState = SHIP_SAILING;
         }
