@@ -19,7 +19,8 @@ import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { LEFT_HAND, RIGHT_HAND, showHandProp, showIfPresent, showSkin } from './figure';
-import { HARVEST_STAGE_TYPE, PASS_STAGE_TYPE, SOWING_STAGE_TYPE, stageMaker, type Stage, type StageClass } from './Stage';
+import { stageMaker, type Stage, type StageClass } from './Stage';
+import { CAMERA_CONTROL, CAMERA_RIG, HARVEST_STAGE, PASS_STAGE, PLANTING_COTTON_STAGE } from './stageTypes';
 import { LEVEL_SKY_NAMES, LEVEL_WEATHER_NAMES, applyLighting, islandLighting, presetLighting, type Lighting } from './weather';
 import './allStages';
 
@@ -44,9 +45,8 @@ const READY_DRAG_SPEED = 0.05;
 const READY_SPRING_STEP = 0.5;
 
 const FIGURE = ['Man', 'Man'];
-const CAMERA_RIG = ['Camera1'];
-const DRAG_NODE = ['Camera1', 'Camera1'];
-const CAMERA_EFFECTS = ['Camera1', 'Camera1', 'Eff'];
+const DRAG_NODE = CAMERA_CONTROL;
+const CAMERA_EFFECTS = [...CAMERA_CONTROL, 'Eff'];
 const STATIC_OBJECTS = ['DecorationSystem', 'StaticObjects'];
 
 /** Hut node by the saved `useHouseID`. */
@@ -115,6 +115,11 @@ export class LevelManager extends Component {
 
   override onEnable(): void {
     this.initLevel();
+  }
+
+  /** The island goes (a retry, the next level, the garden): the running stage's exit. */
+  override onDestroy(): void {
+    this.currentStage?.exit();
   }
 
   override onUpdate(): void {
@@ -188,13 +193,13 @@ export class LevelManager extends Component {
   harvestLevelAction(): void {
     const crop = GameData.getUserData('cropHarvest');
     if (crop === 2) {
-      this.levelStageArray = [HARVEST_STAGE_TYPE];
-      this.levelStageType = HARVEST_STAGE_TYPE;
+      this.levelStageArray = [HARVEST_STAGE];
+      this.levelStageType = HARVEST_STAGE;
       GameData.isSpecialLevelType = 2;
       this.makeStages();
     } else if (crop === 0) {
-      this.levelStageArray = [SOWING_STAGE_TYPE];
-      this.levelStageType = SOWING_STAGE_TYPE;
+      this.levelStageArray = [PLANTING_COTTON_STAGE];
+      this.levelStageType = PLANTING_COTTON_STAGE;
       GameData.isSpecialLevelType = 1;
       this.makeStages();
     }
@@ -207,7 +212,7 @@ export class LevelManager extends Component {
   levelStateEnter(): void {
     const stage = this.currentStage;
     // Type 24 passes at once; so does a type that has no stage, or the level could never end.
-    if (this.levelStageType === PASS_STAGE_TYPE || !stage) {
+    if (this.levelStageType === PASS_STAGE || !stage) {
       this.levelStateEnd();
       return;
     }
@@ -220,6 +225,7 @@ export class LevelManager extends Component {
 
   /** Ends the current stage and enters the next in this same call, or opens the win panel after the last. */
   levelStateEnd(): void {
+    this.currentStage?.exit();
     this.levelLastStageType = this.levelStageType;
     this.levelStageIndex += 1;
     if (this.levelStageIndex < this.levelStageArray.length) {
@@ -249,18 +255,6 @@ export class LevelManager extends Component {
   /** A pointer-down on the HUD's touch area: the only way a ready-screen drag begins. */
   levelStateTouchMouseDown(event?: UIEvent): void {
     if (this.isLevelReady) this.levelReadyMouseDown(event);
-  }
-
-  /** The HUD's spear button: the spear stage that is running takes it, any other stage ignores it. */
-  spearNextAction(_event?: UIEvent): void {
-    this.currentStage?.spearNextAction?.();
-  }
-
-  /** The spear button after its rewarded video was watched to the end; whether the running stage gave the fork. */
-  spearNextAdAction(_event?: UIEvent): boolean {
-    const stage = this.currentStage;
-    if (!stage?.spearNextAdAction) return false;
-    return stage.spearNextAdAction() !== false;
   }
 
   // --- ready screen -----------------------------------------------------------------------

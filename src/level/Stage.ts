@@ -1,14 +1,38 @@
 import type { LevelManager } from './LevelManager';
 
+/** A HUD button that the stage answers while it is the current stage: a press runs `press`. */
+export interface StageButton {
+  /** The button's var name in the HUD's layout. */
+  readonly name: string;
+  press(): void;
+}
+
+/**
+ * A tool video that the stage grants: the button's rewarded video, with its click and done
+ * events. `grant` runs on a watched video while the stage that asked still runs; false when it
+ * gave nothing (then no done event goes out).
+ */
+export interface StageVideo {
+  readonly name: string;
+  readonly clickEvent: string;
+  readonly doneEvent: string;
+  grant(): boolean | void;
+}
+
 /**
  * One mini-game of a level. The level makes a fresh stage object for every entry of its stage
  * list as it reads its row, so the first stage's pointer handlers already get the ready
  * screen's touches, before its `enter` has run: every handler tests its own state first.
  *
  * A stage file reads from the top: its fields with their starting values, `enter`, `update`
- * (one `switch` on its state in number order), the pointer handlers, the callbacks, `end`.
+ * (one `switch` on its state in number order), the pointer handlers, the callbacks, `end`,
+ * `exit`.
  */
 export interface Stage {
+  /** The HUD buttons this stage answers; the HUD sends a press of any other to no one. */
+  readonly buttons: readonly StageButton[];
+  /** The tool videos this stage grants. */
+  readonly videos: readonly StageVideo[];
   /** Once, when the stage begins. */
   enter(): void;
   /** Once a frame while this is the current stage and the level runs its stages. */
@@ -16,15 +40,14 @@ export interface Stage {
   mouseDown?(): void;
   mouseMove?(): void;
   mouseUp?(): void;
-  /** The HUD's spear button, on the stages that hand a spear over. */
-  spearNextAction?(): void;
-  /**
-   * The spear button after its rewarded video was watched to the end; false when the fork was
-   * not given (the spear was already taken).
-   */
-  spearNextAdAction?(): boolean | void;
   /** Hands over to the next stage (or the win panel). */
   end(): void;
+  /**
+   * Removes what the stage spawned (clones, components, effects, looping sounds, timers) and
+   * hides its HUD group. The level calls it when the stage hands over, when the level ends or
+   * is retried and when the island is left; more than one call does nothing more.
+   */
+  exit(): void;
 }
 
 /** Makes the stage of one type for one level. */
@@ -33,10 +56,6 @@ export type StageMaker = (level: LevelManager) => Stage;
 /** Any stage class, for a typed look-up of the current stage (`level.stage(Firewood)`). */
 export type StageClass<T extends Stage = Stage> = abstract new (...args: any[]) => T;
 
-/** The stage type that ends the moment it is entered. */
-export const PASS_STAGE_TYPE = 24;
-export const SOWING_STAGE_TYPE = 13;
-export const HARVEST_STAGE_TYPE = 14;
 
 const registry = new Map<number, StageMaker>();
 

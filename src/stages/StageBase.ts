@@ -1,6 +1,6 @@
 import type { Node3D } from '../engine';
 import type { LevelManager } from '../level/LevelManager';
-import type { Stage } from '../level/Stage';
+import type { Stage, StageButton, StageVideo } from '../level/Stage';
 import { CLIP_END } from './clips';
 import { cameraClipPassed, openStage } from './skeleton';
 
@@ -9,6 +9,12 @@ import { cameraClipPassed, openStage } from './skeleton';
  * the camera wait that takes over from the previous stage, and the hand-over to the next.
  */
 export abstract class StageBase implements Stage {
+  readonly buttons: readonly StageButton[] = [];
+  readonly videos: readonly StageVideo[] = [];
+  /** Undone at the exit, the latest first. */
+  private readonly exitSteps: Array<() => void> = [];
+  private exited = false;
+
   constructor(readonly level: LevelManager) {}
 
   abstract enter(): void;
@@ -41,4 +47,33 @@ export abstract class StageBase implements Stage {
   end(): void {
     this.level.levelStateEnd();
   }
+
+  exit(): void {
+    if (this.exited) return;
+    this.exited = true;
+    while (this.exitSteps.length) this.exitSteps.pop()!();
+    this.hideHud();
+  }
+
+  /** Whether the stage has exited: its callbacks from late components, videos or timers then do nothing. */
+  protected get gone(): boolean {
+    return this.exited;
+  }
+
+  /** Something the stage made (a clone, a component, an effect): destroyed at the exit unless already gone. */
+  protected spawn<T extends { destroy(): void; readonly destroyed?: boolean }>(thing: T): T {
+    this.atExit(() => {
+      if (!thing.destroyed) thing.destroy();
+    });
+    return thing;
+  }
+
+  /** A step of the exit: a looping sound stopped, a timer cleared, a shown node hidden. */
+  protected atExit(step: () => void): void {
+    if (this.exited) step();
+    else this.exitSteps.push(step);
+  }
+
+  /** Hides the stage's HUD widgets; a stage with HUD widgets of its own overrides it. */
+  protected hideHud(): void {}
 }

@@ -1,14 +1,11 @@
-import { Engine, Scene2D, Widget, type Box, type Button, type Image, type Label, type List, type UIEvent } from '../engine';
+import { Button, Engine, Scene2D, Widget, type Box, type Image, type Label, type List, type UIEvent } from '../engine';
 import { ConfigTables } from '../core/ConfigTables';
 import { GameData } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
 import { ACTION_OVER, type LevelManager } from '../level/LevelManager';
-import { Felling } from '../stages/camp/felling';
-import { WriteSOS } from '../stages/camp/writeSOS';
-import { PirateFight } from '../stages/camp/pirateFight';
-import { FightAnimal } from '../stages/wildlife/fightAnimal';
+import type { StageVideo } from '../level/Stage';
 import { RewardedVideo } from './RewardedVideo';
 import { HudCamp } from './hud/camp';
 import { HudHints } from './hud/hints';
@@ -21,39 +18,6 @@ import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 const COUNTDOWN_TICK_MS = 1000;
 /** Room left between the level number and the day bubble above the castaway's head. */
 const BUBBLE_GAP = 10;
-
-/** What a stage button does with the level; null while its stage is not built. A grant returns false when it gave nothing. */
-type ButtonAction = ((level: LevelManager) => boolean | void) | null;
-
-/** The buttons that pass straight on to the running stage. */
-const STAGE_BUTTONS: Readonly<Record<string, ButtonAction>> = {
-  crocodileNextButton: null,
-  sharkNextButton: null,
-  animalNextButton: (level) => level.stage(FightAnimal)?.fightAnimalNextAction(),
-  pirateNextButton: (level) => level.stage(PirateFight)?.pirateNextAction(),
-  fellingNextButton: (level) => level.stage(Felling)?.fellingNextAction(),
-  spearNextButton: (level) => level.spearNextAction(),
-  sosNextButton: (level) => level.stage(WriteSOS)?.writeSOSClick(),
-  eatButton: null,
-  zhuabu: null,
-  zhuabuAD: null,
-};
-
-/** A tool's video button: the upgraded tool, for the stage that was running when it was pressed. */
-interface ToolVideo {
-  clickEvent: string;
-  doneEvent: string;
-  grant: ButtonAction;
-}
-
-const TOOL_VIDEOS: Readonly<Record<string, ToolVideo>> = {
-  crocodileAdButton: { clickEvent: '鳄鱼战斗视频点击', doneEvent: '鳄鱼战斗视频完成', grant: null },
-  sharkAdButton: { clickEvent: '鲨鱼战斗视频点击', doneEvent: '鲨鱼战斗视频完成', grant: null },
-  animalAdButton: { clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: (level) => level.stage(FightAnimal)?.fightAnimalNextAdAction() ?? false },
-  pirateAdButton: { clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: (level) => level.stage(PirateFight)?.pirateNextAdAction() ?? false },
-  fellingAdButton: { clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: (level) => level.stage(Felling)?.fellingNextAdAction() ?? false },
-  spearAdButton: { clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: (level) => level.spearNextAdAction() },
-};
 
 const READY_BUTTONS = ['cottonButton', 'houseButton', 'clothesButton', 'gameStart'] as const;
 
@@ -88,7 +52,8 @@ export class PanelGame extends Scene2D {
   hints!: HudHints;
   camp!: HudCamp;
   wildlife!: HudWildlife;
-  private readonly toolVideos = new Map(Object.entries(TOOL_VIDEOS).map(([name, v]) => [name, new RewardedVideo(v.clickEvent, v.doneEvent)]));
+  /** One video mechanism per tool-video button, whichever stage declares it. */
+  private readonly toolVideos = new Map<string, RewardedVideo>();
 
   override onEnable(): void {
     const vars = new LayoutVars(this);
@@ -102,9 +67,8 @@ export class PanelGame extends Scene2D {
     coverStage(this.loadMesk);
     this.refreshData();
     this.createScene();
-    for (const name of [...READY_BUTTONS, 'back', 'assembly', ...Object.keys(TOOL_VIDEOS), ...Object.keys(STAGE_BUTTONS)]) {
-      this.buttonNamed(name)?.on('click', this, this.clickAction);
-    }
+    // Every named button: the ready screen's, and the ones the stages declare as theirs.
+    for (const button of namedButtons(this)) button.on('click', this, this.clickAction);
     const stage = Engine.current.stage;
     stage.on('mousedown', this, this.stageMouseDown);
     stage.on('mousemove', this, this.stageMouseMove);
@@ -251,14 +215,12 @@ export class PanelGame extends Scene2D {
   }
 
   clickAction(event: UIEvent): void {
-    const button = event.currentTarget;
-    const named = (names: string[]) => names.find((n) => this.buttonNamed(n) === button);
-    const video = named(Object.keys(TOOL_VIDEOS));
-    const action = named(Object.keys(STAGE_BUTTONS));
-    const level = this.level();
+    const button = event.currentTarget as Button;
+    const stage = this.level()?.currentStage;
+    const video = stage?.videos.find((v) => v.name === button.var);
     if (button === this.gameStart || (this.back && button === this.back)) this.gameStartAction();
     else if (video) this.playToolVideo(video);
-    else if (action && level) STAGE_BUTTONS[action]?.(level);
+    else if (stage?.buttons.some((b) => b.name === button.var)) stage.buttons.find((b) => b.name === button.var)!.press();
     else if (button === this.clothesButton) this.showSkinUI();
     else if (button === this.houseButton) this.showDecoUI();
     else if (button === this.cottonButton && GameData.gardenHarvestTime === 0) this.level()?.harvestLevelAction();
@@ -323,15 +285,19 @@ export class PanelGame extends Scene2D {
   }
 
   /** The tool's video; its upgrade goes only to the stage that asked, while it still runs. */
-  private playToolVideo(name: string): void {
-    const grant = TOOL_VIDEOS[name].grant;
+  private playToolVideo(video: StageVideo): void {
     const level = this.level();
     const asker = level?.currentStage;
-    if (!grant || !level || !asker) return;
+    if (!level || !asker) return;
     const live = () =>
       !this.destroyed && UIManager.gameUI === this && SceneManager.levelManager === level
       && level.currentStage === asker && level.actionState !== ACTION_OVER;
-    this.toolVideos.get(name)!.play(live, () => grant(level));
+    let mechanism = this.toolVideos.get(video.name);
+    if (!mechanism || mechanism.clickEvent !== video.clickEvent || mechanism.doneEvent !== video.doneEvent) {
+      mechanism = new RewardedVideo(video.clickEvent, video.doneEvent);
+      this.toolVideos.set(video.name, mechanism);
+    }
+    mechanism.play(live, () => video.grant());
   }
 
   /** On a screen taller than the design the ready screen's bottom row stays at the bottom. */
@@ -357,8 +323,14 @@ export class PanelGame extends Scene2D {
   private hideReadyButtons(): void {
     for (const name of READY_BUTTONS) this[name].visible = false;
   }
+}
 
-  private buttonNamed(name: string): Button | undefined {
-    return (this as unknown as Record<string, Button | undefined>)[name];
-  }
+function namedButtons(root: Widget): Button[] {
+  const found: Button[] = [];
+  const walk = (widget: Widget) => {
+    if (widget instanceof Button && widget.var) found.push(widget);
+    for (const child of widget.children) walk(child);
+  };
+  walk(root);
+  return found;
 }

@@ -4,7 +4,7 @@ import { GameData } from '../../src/core/GameData';
 import { UIManager } from '../../src/core/UIManager';
 import { ACTION_OVER, ACTION_READY, ACTION_STAGES } from '../../src/level/LevelManager';
 import { FakeAdService, Ads } from '../../src/service';
-import { StubStage, installWinPanel, startLevel, stubStage, useNoStage, useStage } from './levelHarness';
+import { StubStage, installWinPanel, startLevel, stubStage, useNoStage } from './levelHarness';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -140,27 +140,18 @@ describe('stepping from stage to stage', () => {
     expect(winRequests(run)).toBe(1);
   });
 
-  it('the spear buttons reach only a stage that takes a spear', () => {
-    const calls: string[] = [];
-    class SpearStub extends StubStage {
-      spearNextAction(): void {
-        calls.push('spear');
-      }
-      spearNextAdAction(): void {
-        calls.push('spear ad');
-      }
-    }
-    useStage(23, (level) => new SpearStub(level, 23, [], 1));
-    stubStage(11, []);
-    const run = startLevel({ record: { activeLevel: 9 }, table: (t) => (t['10'].levelEvents = [23, 11]) });
-    run.level.spearNextAction();
-    run.level.spearNextAdAction();
+  it('each stage exits once, as it hands over, and the last one before the win panel', () => {
+    const log: string[] = [];
+    stubStage(1, log, 1);
+    stubStage(2, log, 1);
+    const run = startLevel({ table: (t) => (t['1'].levelEvents = [1, 2]) });
+    const [first, second] = run.level.levelStages as StubStage[];
     run.level.startGame();
     run.game.step();
-    expect(run.level.levelStageType).toBe(11);
-    run.level.spearNextAction();
-    run.level.spearNextAdAction();
-    expect(calls).toEqual(['spear', 'spear ad']);
+    expect([first.exits, second.exits]).toEqual([1, 0]);
+    run.game.step();
+    expect([first.exits, second.exits]).toEqual([1, 1]);
+    expect(winRequests(run)).toBe(1);
   });
 });
 
@@ -173,7 +164,7 @@ describe('pointer input reaches the current stage', () => {
     level.levelStateMouseMove();
     level.levelStateMouseUp();
     expect(log).toEqual(['3 down', '3 move', '3 up']);
-    level.currentStage = { enter: () => {}, update: () => {}, end: () => {} };
+    level.currentStage = { buttons: [], videos: [], enter: () => {}, update: () => {}, end: () => {}, exit: () => {} };
     expect(() => [level.levelStateMouseDown(), level.levelStateMouseMove(), level.levelStateMouseUp()]).not.toThrow();
   });
 

@@ -7,7 +7,7 @@ import { GameData, type UserRecord } from '../../src/core/GameData';
 import { ISLAND_SCENE_URL, SceneManager } from '../../src/core/SceneManager';
 import { UIManager } from '../../src/core/UIManager';
 import type { LevelManager } from '../../src/level/LevelManager';
-import { registerStage, stageMaker, unregisterStage, type Stage, type StageMaker } from '../../src/level/Stage';
+import { registerStage, stageMaker, unregisterStage, type Stage, type StageButton, type StageMaker, type StageVideo } from '../../src/level/Stage';
 import type { PanelGame } from '../../src/ui/PanelGame';
 import type { PanelWin } from '../../src/ui/PanelWin';
 import { createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
@@ -148,7 +148,10 @@ export function useNoStage(type: number): void {
  * its `endAfter`-th update (never without one).
  */
 export class StubStage implements Stage {
+  readonly buttons: readonly StageButton[] = [];
+  readonly videos: readonly StageVideo[] = [];
   updates = 0;
+  exits = 0;
 
   constructor(
     readonly level: LevelManager,
@@ -181,6 +184,10 @@ export class StubStage implements Stage {
 
   end(): void {
     this.level.levelStateEnd();
+  }
+
+  exit(): void {
+    this.exits += 1;
   }
 }
 

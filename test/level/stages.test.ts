@@ -7,6 +7,8 @@ import { startLevel, useNoStage, useStage, type LevelRun } from './levelHarness'
 
 /** A stage in the shape every stage file has. */
 class TestShark implements Stage {
+  readonly buttons = [];
+  readonly videos = [];
   catchSharkFireState = 0;
   timer = 0;
   hits: number[] = [];
@@ -39,6 +41,8 @@ class TestShark implements Stage {
   onHit(): void {
     this.hits.push(this.timer);
   }
+
+  exit(): void {}
 
   end(): void {
     this.level.levelStateEnd();

@@ -440,9 +440,7 @@ describe('tool buttons', () => {
   it('the spear button reaches the running stage that takes a spear, with the button sound', () => {
     const calls: string[] = [];
     class SpearStage extends StubStage {
-      spearNextAction(): void {
-        calls.push('spear');
-      }
+      override readonly buttons = [{ name: 'spearNextButton', press: () => void calls.push('spear') }];
     }
     useStage(1, (level) => new SpearStage(level, 1, []));
     startHud();

@@ -52,10 +52,9 @@ afterEach(() => {
 /** A first stage that takes the spear button and counts the upgraded spears it was given. */
 class SpearStage extends StubStage {
   upgrades = 0;
-
-  spearNextAdAction(): void {
-    this.upgrades += 1;
-  }
+  override readonly videos = [
+    { name: 'spearAdButton', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: () => void (this.upgrades += 1) },
+  ];
 }
 
 function revealed(widget: Widget): Widget {

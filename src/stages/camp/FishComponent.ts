@@ -1,10 +1,17 @@
 import { Engine, Vector3, animatorOf, type Node3D } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
 import { FISH_FORK } from '../spearAim';
-import { Javelin } from './javelin';
+
+/** What a fish may call on the stage that released it. */
+export interface FishPort {
+  /** The speared fish gives up and starts to rise. */
+  javelinLockFish(): void;
+  /** The speared fish has risen out of the water. */
+  javelinLockFishOver(): void;
+}
 
 export interface FishRecord extends BehaviourRecord {
+  port: FishPort;
   /** Where the fish was put; kept for the record, never read. */
   originPos?: Vector3;
   /** Centre of the swim square. */
@@ -34,6 +41,7 @@ export class FishComponent extends BehaviourComponent {
   spear: Node3D | null = null;
   fishFork: Node3D | null = null;
   weaponType = 0;
+  port: FishPort | null = null;
 
   protected override startSpeed = FISH_SPEED;
   protected override planar = true;
@@ -41,6 +49,7 @@ export class FishComponent extends BehaviourComponent {
 
   override initData(record: FishRecord): void {
     super.initData(record);
+    this.port = record.port;
     this.swimOrigin = record.swimOrigin.clone();
     this.swimRange = record.swimRange;
     this.selfAnimator = animatorOf(this.owner.getChild('shaokao'));
@@ -67,7 +76,7 @@ export class FishComponent extends BehaviourComponent {
           this.waitTime += 1;
           if (this.waitTime > SPEARED_FRAMES) {
             this.selfState = RISE;
-            SceneManager.levelManager?.stage(Javelin)?.javelinLockFish();
+            this.port?.javelinLockFish();
           }
         }
         break;
@@ -76,7 +85,7 @@ export class FishComponent extends BehaviourComponent {
         this.rise();
         break;
       case RISEN:
-        SceneManager.levelManager?.stage(Javelin)?.javelinLockFishOver();
+        this.port?.javelinLockFishOver();
         this.selfState = AT_REST;
         break;
     }

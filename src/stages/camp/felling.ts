@@ -1,7 +1,7 @@
 import { animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
-import { registerStage } from '../../level/Stage';
+import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { CLIP_END, clipPassed, playFromStart, playOneShotEffect } from '../skeleton';
 
@@ -30,6 +30,10 @@ const IRON_AXE = 1;
 
 /** Felling the tree with five taps, after the choice of the stone axe or, after a video, the iron one. */
 export class Felling extends StageBase {
+  override readonly buttons: readonly StageButton[] = [{ name: 'fellingNextButton', press: () => this.fellingNextAction() }];
+  override readonly videos: readonly StageVideo[] = [
+    { name: 'fellingAdButton', clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', grant: () => this.fellingNextAdAction() },
+  ];
   fellingState = 0;
   fellingAxe: Node3D | null = null;
   fellingAxeType = STONE_AXE;

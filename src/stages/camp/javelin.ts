@@ -1,12 +1,12 @@
 import { Engine, Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { GameData } from '../../core/GameData';
 import { UIManager } from '../../core/UIManager';
-import { registerStage } from '../../level/Stage';
+import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { Carving, strokeLongerThan, type CarvingSpec } from '../carving';
 import { StageBase } from '../StageBase';
 import { CLIP_END } from '../skeleton';
 import { SpearAim } from '../spearAim';
-import { FishComponent } from './FishComponent';
+import { FishComponent, type FishPort } from './FishComponent';
 
 export const JAVELIN_STAGE = 4;
 
@@ -54,7 +54,11 @@ export const ZOOM_FRAMES = 120;
  * is taken up, and the view is dragged until a fish is under the mark; a hit fish rises out of
  * the water while the view zooms in on it. The fish goes to the barbecue.
  */
-export class Javelin extends StageBase {
+export class Javelin extends StageBase implements FishPort {
+  override readonly buttons: readonly StageButton[] = [{ name: 'spearNextButton', press: () => this.javelinClick() }];
+  override readonly videos: readonly StageVideo[] = [
+    { name: 'spearAdButton', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', grant: () => this.javelinAdClick() },
+  ];
   javelinFireState = 0;
   javelinPrefabAnimator: Animator | null = null;
   javelinOriginWood: Node3D | null = null;
@@ -198,14 +202,6 @@ export class Javelin extends StageBase {
 
   // --- buttons and the fish's calls ---
 
-  spearNextAction(): void {
-    this.javelinClick();
-  }
-
-  spearNextAdAction(): boolean {
-    return this.javelinAdClick();
-  }
-
   /** The spear button. It also works before the fifth carve, which is then left out. */
   javelinClick(): void {
     this.spear.takeSpear();
@@ -275,10 +271,10 @@ export class Javelin extends StageBase {
     const centre = this.spearFishOriginPosition;
     const range = this.spearFishSwimRange;
     for (let uuid = 0; uuid < FISH_COUNT; uuid++) {
-      const fish = template.clone(this.level.owner);
+      const fish = this.spawn(template.clone(this.level.owner));
       const at = centre.clone().add(new Vector3(-range + 2 * range * random(), 0, -range + 2 * range * random()));
       fish.transform.position = at;
-      fish.addComponent(FishComponent).initData({ originPos: at, uuid, swimOrigin: centre, swimRange: range });
+      fish.addComponent(FishComponent).initData({ port: this, originPos: at, uuid, swimOrigin: centre, swimRange: range });
     }
   }
 }

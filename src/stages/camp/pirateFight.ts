@@ -1,7 +1,7 @@
 import { Engine, Vector3, animatorOf, safeNormalize, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
-import { registerStage } from '../../level/Stage';
+import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { FailureTail, FrameWait, clipPassed, stagePointer, treeSwitchOn } from '../skeleton';
 
@@ -148,6 +148,10 @@ export interface TrailPoint {
  * every round's pirate wins; falling in any round loses the stage.
  */
 export class PirateFight extends StageBase {
+  override readonly buttons: readonly StageButton[] = [{ name: 'pirateNextButton', press: () => this.pirateNextAction() }];
+  override readonly videos: readonly StageVideo[] = [
+    { name: 'pirateAdButton', clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', grant: () => this.pirateNextAdAction() },
+  ];
   pirateFightState = 0;
   pirateFightShipType = NORMAL_SHIP;
   pirateFightShipAnimator: Animator | null = null;

@@ -1,6 +1,6 @@
 import { Vector3, type Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
-import { registerStage } from '../../level/Stage';
+import { registerStage, type StageButton } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { cameraHits, firstHitNamed, stagePointer, treeSwitchOn } from '../skeleton';
 
@@ -24,6 +24,7 @@ const TEMPLATE_DROP = 20;
 
 /** Laying stones on the beach by touch, freely, then the done button; with the remote switch off, only the camera's move. */
 export class WriteSOS extends StageBase {
+  override readonly buttons: readonly StageButton[] = [{ name: 'sosNextButton', press: () => this.writeSOSClick() }];
   writeSOSState = 0;
   stonePrefab: Node3D | null = null;
   wirteSOSCamera: Node3D | null = null;

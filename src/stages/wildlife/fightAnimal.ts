@@ -2,7 +2,7 @@ import { Engine, animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
 import type { LevelManager } from '../../level/LevelManager';
-import { registerStage } from '../../level/Stage';
+import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { FrameWait } from '../FrameWait';
 import { StageBase } from '../StageBase';
 import { FailureTail, clipPassed, playCameraClip, playFromStart } from '../skeleton';
@@ -58,6 +58,10 @@ const PLAYER_TURN_LIMIT = -80;
 
 /** The castaway fights a gorilla or a polar bear in a timing duel. */
 export class FightAnimal extends StageBase {
+  override readonly buttons: readonly StageButton[] = [{ name: 'animalNextButton', press: () => this.fightAnimalNextAction() }];
+  override readonly videos: readonly StageVideo[] = [
+    { name: 'animalAdButton', clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', grant: () => this.fightAnimalNextAdAction() },
+  ];
   fightAnimalState = 0;
   fightAnimalType = GORILLA;
   fightAnimalPlayerNode: Node3D | null = null;
@@ -299,7 +303,6 @@ export class FightAnimal extends StageBase {
     this.fightAnimalState = GLOVES_CHOSEN;
   }
 
-  /** The glove panel's video, watched to the end: the gloves, which change no number of the duel. */
   /** The gloves after their video: only while the glove panel waits, so a late answer cannot restart the duel. */
   fightAnimalNextAdAction(): boolean {
     if (this.fightAnimalState !== WAIT_GLOVES) return false;

@@ -396,15 +396,14 @@ describe('the speared fish rises while the view zooms in, and the stage ends wit
     run.game.stepUntil(() => javelin(run).javelinTime === 121, 200);
     expect(camera.fieldOfView).toBeCloseTo(wide - 12.1, 6);
     run.game.step();
-    // The rise outlasts the zoom: the fish is still on its way up as the stage ends.
-    expect(fish.transform.position.y).toBeLessThan(1);
     expect(run.level.stage(NewBarbecue)).not.toBeNull();
     expect(javelin(run).javelinFireState).toBe(100);
     expect(camera.fieldOfView).toBe(wide);
     expect(node(run, CONTROL).transform.localRotationEuler.y).toBe(0);
     expect(GameData.barbecueType).toBe(2);
-    run.game.step(200);
-    expect(fish.transform.position.y).toBe(1);
+    // The stage's exit took its fish: none swims on through the barbecue.
+    expect(fish.destroyed).toBe(true);
+    expect(run.level.owner.children.some((c) => c.getComponent(FishComponent))).toBe(false);
   });
 
   it.each([

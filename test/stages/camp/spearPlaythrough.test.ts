@@ -16,8 +16,8 @@ describe('the bot wins the levels of spear fishing and the barbecue from their s
     expect(run.level.actionState).toBe(ACTION_OVER);
     expect(soundCount(run, 'effectSplitWood')).toBe(5);
     expect(soundCount(run, 'effectStickMeat')).toBe(1);
-    const speared = run.level.owner.children.filter((c) => c.getComponent(FishComponent)?.weaponType === 0 && c.getChild('buyu_mao')!.active);
-    expect(speared).toHaveLength(1);
+    // The fish went with the spear stage's exit.
+    expect(run.level.owner.children.filter((c) => c.getComponent(FishComponent))).toHaveLength(0);
     expect(GameData.barbecueType).toBe(2);
     const kebab = node(run, ['scenes', 'shaokao', 'mugun_shaokao_yu1']);
     expect(kebab.transform.position.distanceTo(node(run, ['scenes', 'shaokao', 'zhanshi_point']).transform.position)).toBeLessThan(1e-9);
