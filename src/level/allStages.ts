@@ -14,3 +14,5 @@ import '../stages/camp/plantingCotton';
 import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';
+import '../stages/wildlife/stealEgg';
+import '../stages/wildlife/dodgeBird';

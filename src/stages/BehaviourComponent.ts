@@ -62,7 +62,8 @@ export class BehaviourComponent extends Component {
     if (planar) this.targetPosition.y = from.y;
     this.selfDirect = safeNormalize(this.targetPosition.clone().sub(from));
     this.legPlanar = planar;
-    if (turnDeg) this.face(this.targetPosition, turnDeg);
+    // A leg of length zero arrives at once: there is no way to face.
+    if (turnDeg && this.targetPosition.distanceTo(from) > 0) this.face(this.targetPosition, turnDeg);
   }
 
   /** One step along the leg; true on arrival, when the node stands exactly on the target. */

@@ -11,6 +11,8 @@ import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
+import { stealEggRecipe } from './wildlife/stealEgg.scene';
+import { dodgeBirdRecipe } from './wildlife/dodgeBird.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
 export const stageRecipes: IslandRecipe[] = [
@@ -25,5 +27,7 @@ export const stageRecipes: IslandRecipe[] = [
   pirateFightRecipe,
   throwFruitsRecipe,
   fightAnimalRecipe,
+  stealEggRecipe,
+  dodgeBirdRecipe,
   gardenRecipe,
 ];

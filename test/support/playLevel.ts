@@ -17,6 +17,9 @@ import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import { AIM_DEGREES_PER_PIXEL } from '../../src/stages/spearAim';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
+import { DodgeBird, DRAG_SCALE } from '../../src/stages/wildlife/dodgeBird';
+import { StealEgg } from '../../src/stages/wildlife/stealEgg';
+import type { GazeCreep } from '../../src/stages/creep';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -489,6 +492,80 @@ function playFightAnimal(bot: Bot): void {
   bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
 }
 
+// --- the egg thefts and the birds -------------------------------------------------------
+
+/** Where the finger rests on the screen while it walks the castaway on. */
+const CREEP_FINGER: ScreenPoint = { x: 360, y: 900 };
+/** Frames ahead that the bot looks at the gaze before it lifts or puts down its finger. */
+const GAZE_LOOKAHEAD = 3;
+
+/** Whether the gaze is clear of its middle now and for the next few frames. */
+function gazeClear(creep: GazeCreep): boolean {
+  const margin = creep.rules.danger + 0.001;
+  const { value, step } = creep.gaze;
+  return [0, 1, 2, GAZE_LOOKAHEAD].every((ahead) => Math.abs(value + ahead * step - 0.5) > margin);
+}
+
+/**
+ * Holds a finger down while the gaze is away and lifts it while the gaze passes the middle of
+ * its sweep, until the egg is reached; to lose, holds it down through the gaze.
+ */
+export function playCreep(bot: Bot, creep: GazeCreep, state: () => number, creeping: number): void {
+  const index = bot.level.levelStageIndex;
+  bot.waitFor('the tap hint of the creep', () => state() === creeping || bot.stageLeft(index));
+  let down = false;
+  for (let frame = 0; state() === creeping && frame < PATIENCE * 2; frame++) {
+    const hold = bot.options.lose || gazeClear(creep);
+    if (hold && !down) bot.game.pointerDown(CREEP_FINGER.x, CREEP_FINGER.y);
+    if (!hold && down) bot.game.pointerUp(CREEP_FINGER.x, CREEP_FINGER.y);
+    down = hold;
+    bot.game.step();
+  }
+  if (down) bot.release(CREEP_FINGER);
+  bot.waitFor('the run back or the failure panel', () => bot.stageLeft(index), PATIENCE * 2);
+}
+
+function playStealEgg(bot: Bot): void {
+  const stage = bot.stage(StealEgg);
+  playCreep(bot, stage.creep, () => stage.stealEggState, 7);
+}
+
+/** The finger's two places on the screen: the castaway's two lanes, a unit apart. */
+const LANE_X = [360, 360 + 1 / DRAG_SCALE];
+
+/**
+ * Waits for the guide bird to hang at the end of its dive, puts a finger down, and after each
+ * bird comes drags to the other lane; to lose, it moves the finger a pixel and stands.
+ */
+function playDodgeBird(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(DodgeBird);
+  bot.waitFor('the guide bird at the end of its dive', () => stage.dodgeBirdPauseAnger || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  let lane = 0;
+  const y = CREEP_FINGER.y;
+  bot.press({ x: LANE_X[lane], y });
+  if (bot.options.lose) {
+    bot.drag({ x: LANE_X[0], y }, { x: LANE_X[0] + 1, y });
+    bot.waitFor('a bird to strike', () => bot.stageLeft(index), PATIENCE * 2);
+    bot.release({ x: LANE_X[0] + 1, y });
+    return;
+  }
+  let dodged = 0;
+  while (!bot.stageLeft(index) && stage.dodgeBirdState === 7) {
+    if (stage.dodgeBirdAngerArray.length > dodged) {
+      const from = { x: LANE_X[lane], y };
+      lane = 1 - lane;
+      bot.drag(from, { x: LANE_X[lane], y });
+      dodged += 1;
+    } else {
+      bot.game.step();
+    }
+  }
+  bot.waitFor('the birds to be gone', () => bot.stageLeft(index), PATIENCE * 2);
+  bot.release({ x: LANE_X[lane], y });
+}
+
 // --- the garden -------------------------------------------------------------------------
 
 const GARDEN = ['scenes', 'Garden'];
@@ -661,6 +738,8 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   14: { state: 'harvestState', play: playHarvest },
   15: { state: 'throwFruitsState', play: playThrowFruits },
   17: { state: 'fightAnimalState', play: playFightAnimal },
+  18: { state: 'stealEggState', play: playStealEgg },
+  19: { state: 'dodgeBirdState', play: playDodgeBird },
 };
 
 // --- the level --------------------------------------------------------------------------
