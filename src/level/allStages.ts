@@ -16,3 +16,5 @@ import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';
 import '../stages/wildlife/stealEgg';
 import '../stages/wildlife/dodgeBird';
+import '../stages/wildlife/crocodileEgg';
+import '../stages/wildlife/fightCrocodile';

@@ -13,6 +13,8 @@ import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 import { stealEggRecipe } from './wildlife/stealEgg.scene';
 import { dodgeBirdRecipe } from './wildlife/dodgeBird.scene';
+import { crocodileEggRecipe } from './wildlife/crocodileEgg.scene';
+import { fightCrocodileRecipe } from './wildlife/fightCrocodile.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
 export const stageRecipes: IslandRecipe[] = [
@@ -29,5 +31,7 @@ export const stageRecipes: IslandRecipe[] = [
   fightAnimalRecipe,
   stealEggRecipe,
   dodgeBirdRecipe,
+  crocodileEggRecipe,
+  fightCrocodileRecipe,
   gardenRecipe,
 ];

@@ -19,6 +19,8 @@ import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import { DodgeBird, DRAG_SCALE } from '../../src/stages/wildlife/dodgeBird';
 import { StealEgg } from '../../src/stages/wildlife/stealEgg';
+import { CrocodileEgg } from '../../src/stages/wildlife/crocodileEgg';
+import { FightCrocodile } from '../../src/stages/wildlife/fightCrocodile';
 import type { GazeCreep } from '../../src/stages/creep';
 import type { HeadlessGame } from './headlessGame';
 
@@ -472,24 +474,58 @@ function playThrowFruits(bot: Bot): void {
 /** How near the needle must be to the gauge's middle for the bot's tap: the best blow. */
 const NEEDLE_AIM = 0.02;
 
+/** What the bot reads of a duel with a beast to time its taps. */
+interface DuelView {
+  button: string;
+  state: () => number;
+  needle: () => number;
+  health: () => number;
+  playerHealth: () => number;
+  gauge: () => Node3D;
+}
+
 /** The glove panel's plain button, then taps at the gauge with the needle in its middle (or, to lose, at its ends). */
-function playFightAnimal(bot: Bot): void {
+function playDuel(bot: Bot, duel: DuelView): void {
   const index = bot.level.levelStageIndex;
-  const stage = bot.stage(FightAnimal);
-  bot.waitFor('the glove panel', () => !!bot.game.widget('animalNextButton')?.displayedInStage || bot.stageLeft(index));
+  bot.waitFor('the glove panel', () => !!bot.game.widget(duel.button)?.displayedInStage || bot.stageLeft(index));
   if (bot.stageLeft(index)) return;
-  bot.game.click('animalNextButton');
+  bot.game.click(duel.button);
   const weak = !!bot.options.lose;
-  while (!bot.stageLeft(index) && stage.fightAnimalHealth > 0 && stage.fightAnimalPlayerHealth > 0) {
-    bot.waitFor('the needle', () => stage.fightAnimalState === 11 || stage.fightAnimalHealth <= 0 || stage.fightAnimalPlayerHealth <= 0);
-    if (stage.fightAnimalState !== 11) break;
-    const off = () => Math.abs(stage.fightAnimalQteValue - 0.5);
+  const fighting = () => duel.health() > 0 && duel.playerHealth() > 0;
+  while (!bot.stageLeft(index) && fighting()) {
+    bot.waitFor('the needle', () => duel.state() === 11 || !fighting());
+    if (duel.state() !== 11) break;
+    const off = () => Math.abs(duel.needle() - 0.5);
     bot.waitFor(weak ? 'the needle at an end' : 'the needle in the middle', () => (weak ? off() >= 0.5 - NEEDLE_AIM : off() <= NEEDLE_AIM));
-    bot.tap(bot.screenOf(stage.fightAnimalQteNode!));
-    bot.waitFor('the round to be over', () => stage.fightAnimalState !== 13 && stage.fightAnimalState !== 15);
+    bot.tap(bot.screenOf(duel.gauge()));
+    bot.waitFor('the round to be over', () => duel.state() !== 13 && duel.state() !== 15);
   }
-  // Beaten, the beast runs far off before the stage ends; lost, the failure panel comes.
+  // Beaten, the beast runs off before the stage ends; lost, the failure panel comes.
   bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
+}
+
+function playFightAnimal(bot: Bot): void {
+  const stage = bot.stage(FightAnimal);
+  playDuel(bot, {
+    button: 'animalNextButton',
+    state: () => stage.fightAnimalState,
+    needle: () => stage.fightAnimalQteValue,
+    health: () => stage.fightAnimalHealth,
+    playerHealth: () => stage.fightAnimalPlayerHealth,
+    gauge: () => stage.fightAnimalQteNode!,
+  });
+}
+
+function playFightCrocodile(bot: Bot): void {
+  const stage = bot.stage(FightCrocodile);
+  playDuel(bot, {
+    button: 'crocodileNextButton',
+    state: () => stage.fightCrocodileState,
+    needle: () => stage.fightCrocodileQteValue,
+    health: () => stage.fightCrocodileHealth,
+    playerHealth: () => stage.fightCrocodilePlayerHealth,
+    gauge: () => stage.fightCrocodileQteNode!,
+  });
 }
 
 // --- the egg thefts and the birds -------------------------------------------------------
@@ -528,6 +564,11 @@ export function playCreep(bot: Bot, creep: GazeCreep, state: () => number, creep
 function playStealEgg(bot: Bot): void {
   const stage = bot.stage(StealEgg);
   playCreep(bot, stage.creep, () => stage.stealEggState, 7);
+}
+
+function playCrocodileEgg(bot: Bot): void {
+  const stage = bot.stage(CrocodileEgg);
+  playCreep(bot, stage.creep, () => stage.crocodileEggState, 7);
 }
 
 /** The finger's two places on the screen: the castaway's two lanes, a unit apart. */
@@ -740,6 +781,8 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   17: { state: 'fightAnimalState', play: playFightAnimal },
   18: { state: 'stealEggState', play: playStealEgg },
   19: { state: 'dodgeBirdState', play: playDodgeBird },
+  25: { state: 'crocodileEggState', play: playCrocodileEgg },
+  26: { state: 'fightCrocodileState', play: playFightCrocodile },
 };
 
 // --- the level --------------------------------------------------------------------------
