@@ -6,8 +6,8 @@ import { crocodile } from './beasts.scene';
 import { CROCODILE_EGG_VIEW } from './crocodileEgg.scene';
 import { duelFigure, duelGauge, gaugeBefore } from './duel.scene';
 
-// The crocodile fight on its islet, seen from the side: the castaway on the left faces the
-// crocodile on the right. Beaten, the crocodile walks off into the sea behind him while he turns
+// The crocodile fight on its islet, seen from the side: the castaway on the right faces the
+// crocodile on the left. Beaten, the crocodile walks off into the sea behind him while he turns
 // round to the camera, which has come round in front of him.
 
 /** Where the beaten crocodile walks off to, at its own height. */
@@ -18,17 +18,21 @@ const AWAY: Vec3 = [Math.sin((FACING * Math.PI) / 180), 0, Math.cos((FACING * Ma
 /** 7.4 units from the sea: about as long a walk as his turn to the camera. */
 const CROCODILE_AT: Vec3 = [ESCAPE_AT[0] - 7.4 * AWAY[0], 0, ESCAPE_AT[2] - 7.4 * AWAY[2]];
 const PLAYER_AT: Vec3 = [CROCODILE_AT[0] - 2.4 * AWAY[0], 0, CROCODILE_AT[2] - 2.4 * AWAY[2]];
-const MIDDLE: Vec3 = [(PLAYER_AT[0] + CROCODILE_AT[0]) / 2, 0, (PLAYER_AT[2] + CROCODILE_AT[2]) / 2];
-/** The camera looks square across the pair, the castaway on the left. */
-const ACROSS: Vec3 = [AWAY[2], 0, -AWAY[0]];
+const DUEL_DISTANCE = 8.2;
+const DUEL_HEIGHT = 4.0;
+const DUEL_LOOK_AT = -0.4;
+/** The middle of the pair, from his feet to the crocodile's tail. */
+const MIDDLE: Vec3 = [PLAYER_AT[0] + 1.75 * AWAY[0], 0, PLAYER_AT[2] + 1.75 * AWAY[2]];
+/** The camera looks square across the pair from the sea's side, away from the island, from high enough that the low crocodile reads above the glove panel. */
+const ACROSS: Vec3 = [-AWAY[2], 0, AWAY[0]];
 export const CROCODILE_DUEL_VIEW: CameraPose = {
-  eye: [MIDDLE[0] - 6.2 * ACROSS[0], 2.1, MIDDLE[2] - 6.2 * ACROSS[2]],
-  target: [MIDDLE[0], 0.85, MIDDLE[2]],
+  eye: [MIDDLE[0] - DUEL_DISTANCE * ACROSS[0], DUEL_HEIGHT, MIDDLE[2] - DUEL_DISTANCE * ACROSS[2]],
+  target: [MIDDLE[0], DUEL_LOOK_AT, MIDDLE[2]],
 };
-/** In front of him as he ends his turn, a little to the side, the crocodile walking off beyond him. */
+/** In front of him as he ends his turn and a little aside, looking past him at the crocodile walking off into the sea. */
 const WIN_VIEW: CameraPose = {
-  eye: [PLAYER_AT[0] + 3.4 * Math.sin((-120 * Math.PI) / 180), 1.7, PLAYER_AT[2] + 3.4 * Math.cos((-120 * Math.PI) / 180)],
-  target: [PLAYER_AT[0] + 1.2 * AWAY[0], 1.0, PLAYER_AT[2] + 1.2 * AWAY[2]],
+  eye: [PLAYER_AT[0] - 4.6 * AWAY[0] + 1.1 * ACROSS[0], 1.9, PLAYER_AT[2] - 4.6 * AWAY[2] + 1.1 * ACROSS[2]],
+  target: [PLAYER_AT[0] + 3 * AWAY[0], 0.5, PLAYER_AT[2] + 3 * AWAY[2]],
 };
 const GAUGE = gaugeBefore(CROCODILE_DUEL_VIEW, 2.3, 0.74);
 const ENTRY_SECONDS = 2;
