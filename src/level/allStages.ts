@@ -14,3 +14,4 @@ import '../stages/camp/plantingCotton';
 import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';
+import '../stages/wildlife/shootPest';

@@ -16,6 +16,7 @@ import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import { AIM_DEGREES_PER_PIXEL } from '../../src/stages/spearAim';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
+import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { HeadlessGame } from './headlessGame';
 
@@ -489,6 +490,21 @@ function playFightAnimal(bot: Bot): void {
   bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
 }
 
+/** A tap on the first pest still about, wherever it is, each time the castaway's hands are free, until ten are swatted. */
+function playShootPest(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(ShootPest);
+  while (!bot.stageLeft(index)) {
+    bot.waitFor('a pest to swat', () => (stage.shootPestState === 7 && stage.shootPestAngerArray.some((p) => p.active)) || stage.shootPestState >= 95 || bot.stageLeft(index));
+    if (stage.shootPestState !== 7) break;
+    const pest = stage.shootPestAngerArray.find((p) => p.active)!;
+    const swatted = stage.shootPestOverCount;
+    bot.tap(bot.screenOf(pest));
+    bot.waitFor('the swat', () => stage.shootPestOverCount > swatted || bot.stageLeft(index));
+  }
+  bot.waitFor('the castaway to be left in peace', () => bot.stageLeft(index));
+}
+
 // --- the garden -------------------------------------------------------------------------
 
 const GARDEN = ['scenes', 'Garden'];
@@ -661,6 +677,7 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   14: { state: 'harvestState', play: playHarvest },
   15: { state: 'throwFruitsState', play: playThrowFruits },
   17: { state: 'fightAnimalState', play: playFightAnimal },
+  20: { state: 'shootPestState', play: playShootPest },
 };
 
 // --- the level --------------------------------------------------------------------------
