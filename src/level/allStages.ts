@@ -15,3 +15,5 @@ import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';
 import '../stages/wildlife/shootPest';
+import '../stages/wildlife/makeTrap';
+import '../stages/wildlife/catchPet';

@@ -10,6 +10,8 @@ import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
+import { catchPetRecipe } from './wildlife/catchPet.scene';
+import { makeTrapRecipe } from './wildlife/makeTrap.scene';
 import { shootPestRecipe } from './wildlife/shootPest.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 
@@ -28,4 +30,6 @@ export const stageRecipes: IslandRecipe[] = [
   shootPestRecipe,
   fightAnimalRecipe,
   gardenRecipe,
+  makeTrapRecipe,
+  catchPetRecipe,
 ];

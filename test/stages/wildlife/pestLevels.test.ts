@@ -15,3 +15,10 @@ describe('the bot swats the pests', () => {
     expect(soundCount(run, 'effectPest')).toBe(10);
   });
 });
+
+describe('trap', () => {
+  it.each([[6], [13], [23], [18]])('level %i', (activeLevel) => {
+    const run = playThrough({ activeLevel });
+    console.log(activeLevel, run.result.outcome, run.result.stages, run.game.engine.frame);
+  });
+});
