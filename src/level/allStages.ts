@@ -16,5 +16,8 @@ import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';
 import '../stages/wildlife/stealEgg';
 import '../stages/wildlife/dodgeBird';
+import '../stages/wildlife/shootPest';
+import '../stages/wildlife/makeTrap';
+import '../stages/wildlife/catchPet';
 import '../stages/wildlife/crocodileEgg';
 import '../stages/wildlife/fightCrocodile';

@@ -10,6 +10,9 @@ import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
+import { catchPetRecipe } from './wildlife/catchPet.scene';
+import { makeTrapRecipe } from './wildlife/makeTrap.scene';
+import { shootPestRecipe } from './wildlife/shootPest.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 import { stealEggRecipe } from './wildlife/stealEgg.scene';
 import { dodgeBirdRecipe } from './wildlife/dodgeBird.scene';
@@ -28,10 +31,13 @@ export const stageRecipes: IslandRecipe[] = [
   buildHouseRecipe,
   pirateFightRecipe,
   throwFruitsRecipe,
+  shootPestRecipe,
   fightAnimalRecipe,
   stealEggRecipe,
   dodgeBirdRecipe,
   crocodileEggRecipe,
   fightCrocodileRecipe,
   gardenRecipe,
+  makeTrapRecipe,
+  catchPetRecipe,
 ];

@@ -1,5 +1,6 @@
 import { Engine, animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
+import { PLAIN_OUTFIT, PlayerFigure } from '../../level/figure';
 import type { LevelManager } from '../../level/LevelManager';
 import { FrameWait } from '../FrameWait';
 import { StageBase } from '../StageBase';
@@ -101,13 +102,7 @@ export abstract class BeastDuel extends StageBase {
     this.figure = figure;
     this.playerAnimator = animatorOf(figure);
     playFromStart(this.playerAnimator, STANCE_CLIP);
-    this.level.setPlayerHandEgg(false, figure);
-    this.level.setPlayerHandSword(false, figure);
-    this.level.setPlayerSwordTail(false, figure);
-    this.level.setPlayerHandTree(false, figure);
-    this.level.refreshPlayerSkin(figure);
-    this.level.refreshPlayerLeftWeapon(figure, 0);
-    this.level.refreshPlayerRightWeapon(figure, 0);
+    PlayerFigure.dress(figure, PLAIN_OUTFIT);
     const { kind, beast } = this.pickBeast(set);
     this.beastKind = kind;
     this.beastNode = beast;
@@ -205,7 +200,7 @@ export abstract class BeastDuel extends StageBase {
   /** The round's blow on the beast: it falls, or it strikes back. */
   protected roundOver(): void {
     const duel = this.duel;
-    if (duel.strikeBeast(this.level, this.beastNode!)) {
+    if (duel.strikeBeast(this.beastNode!)) {
       playFromStart(this.playerAnimator, WIN_CLIP);
       playCameraClip(this.level, this.duelSet.winCameraClip);
       this.duelState = WON;
@@ -221,7 +216,7 @@ export abstract class BeastDuel extends StageBase {
   /** The beast's blow lands: the player falls, or takes it and the next round begins. */
   protected beastBlow(): void {
     const duel = this.duel;
-    if (duel.strikePlayer(this.level, this.playerNode!)) {
+    if (duel.strikePlayer(this.playerNode!)) {
       this.duelState = FALLEN;
       playFromStart(this.playerAnimator, DEATH_CLIP);
     } else {
@@ -249,7 +244,7 @@ export abstract class BeastDuel extends StageBase {
   /** The gloves after their video: only while the glove panel waits, so a late answer cannot restart the duel. */
   protected glovesWatched(): boolean {
     if (this.duelState !== WAIT_GLOVES) return false;
-    this.level.refreshPlayerRightWeapon(this.figure!, 1);
+    PlayerFigure.refreshPlayerRightWeapon(this.figure!, 1);
     this.weaponChosen();
     return true;
   }

@@ -24,7 +24,9 @@ export const CROCODILE_EGG_VIEW: CameraPose = { eye: [-18.4, 4.6, 40.7], target:
 const INTRO_SECONDS = 2.5;
 
 /** The egg prop in his right hand is shown, so that it comes with the hand once he takes the egg. */
-function withEggInHand(figure: SceneNodeData): SceneNodeData {
+function withEggInHand(shared: SceneNodeData): SceneNodeData {
+  // The hand props are shared by every figure's data: change a copy.
+  const figure = structuredClone(shared);
   let hand: SceneNodeData | undefined = figure;
   for (const name of RIGHT_HAND_PATH) hand = hand?.child?.find((c) => c.props?.name === name);
   const egg = hand?.child?.find((c) => c.props?.name === 'nest_egg_LOD1');

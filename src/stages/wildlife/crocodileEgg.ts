@@ -1,6 +1,7 @@
 import { Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
-import { RIGHT_HAND } from '../../level/figure';
+import { PlayerFigure, RIGHT_HAND } from '../../level/figure';
+import { Projection } from '../../level/projection';
 import { registerStage } from '../../level/Stage';
 import { CAMERA_CONTROL, CROCODILE_EGG_STAGE } from '../../level/stageTypes';
 import { Chase, GazeCreep, type CreepRules } from '../creep';
@@ -87,11 +88,7 @@ export class CrocodileEgg extends StageBase {
     // The whole hand: what it carries comes with it once the egg is taken.
     this.crocodileEggHandEgg = figure.find(RIGHT_HAND)!;
     this.crocodileEggHandEgg.active = false;
-    this.level.refreshPlayerSkin(figure);
-    this.level.setPlayerHandSword(false, figure);
-    this.level.setPlayerSwordTail(false, figure);
-    this.level.refreshPlayerLeftWeapon(figure, 0);
-    this.level.refreshPlayerRightWeapon(figure, 0);
+    PlayerFigure.dress(figure, { leftWeapon: 0, rightWeapon: 0, sword: false, swordTrail: false });
     this.creep.take({ player, alert, egg: this.crocodileEggBirdEgg, backTarget: set.find(['Player1point2'])!, camera: this.level.owner.find(CAMERA_CONTROL)! });
     this.failure.reset();
     this.crocodileEggState = ENTERED;
@@ -247,7 +244,7 @@ export class CrocodileEgg extends StageBase {
   }
 
   private warningAt(): Vector3 {
-    const at = this.level.scenePosToScreenPos(this.crocodileEggAlert!.transform.position);
+    const at = Projection.scenePosToScreenPos(this.crocodileEggAlert!.transform.position);
     return at.setY(at.y - WARNING_LIFT);
   }
 

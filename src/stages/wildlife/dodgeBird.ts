@@ -1,6 +1,7 @@
 import { Engine, Quaternion, Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
-import { LEFT_HAND } from '../../level/figure';
+import { LEFT_HAND, PlayerFigure } from '../../level/figure';
+import { Projection } from '../../level/projection';
 import { registerStage } from '../../level/Stage';
 import { DODGE_BIRD_STAGE } from '../../level/stageTypes';
 import { FrameWait } from '../FrameWait';
@@ -76,6 +77,8 @@ export class DodgeBird extends StageBase implements BirdPort {
   dodgeBirdAngerUUID = 0;
   dodgeBirdPauseAnger = false;
   dodgeBirdTouched = false;
+  /** The pointer's x at the last step of the drag, stage pixels. */
+  mouseX = 0;
   readonly failure = new FailureTail(FAIL_WAIT_FRAMES);
   readonly successWait = new FrameWait(SUCCESS_WAIT_FRAMES);
 
@@ -94,9 +97,9 @@ export class DodgeBird extends StageBase implements BirdPort {
     this.dodgeBirdAlertNode.active = false;
     this.dodgeBirdBirdEgg = set.find(['nest_egg_LOD1'])!;
     this.dodgeBirdBirdEgg.active = false;
-    this.level.refreshPlayerSkin(figure);
-    this.level.setPlayerHandSword(false, figure);
-    this.level.setPlayerSwordTail(false, figure);
+    PlayerFigure.refreshPlayerSkin(figure);
+    PlayerFigure.setPlayerHandSword(false, figure);
+    PlayerFigure.setPlayerSwordTail(false, figure);
     this.dodgeBirdHandTree = figure.find(LEFT_HAND)!;
     this.dodgeBirdHandTree.active = false;
     this.dodgeBirdPlayerOrigin = player.transform.position;
@@ -209,7 +212,7 @@ export class DodgeBird extends StageBase implements BirdPort {
   mouseDown(): void {
     if (this.dodgeBirdState !== DODGING) return;
     this.dodgeBirdTouched = true;
-    this.level.mouseX = Engine.current.stage.mouseX;
+    this.mouseX = Engine.current.stage.mouseX;
     UIManager.gameUI?.wildlife.showDodgeBirdGuideUI(false);
     for (const bird of this.birds()) bird.playAll();
   }
@@ -218,7 +221,7 @@ export class DodgeBird extends StageBase implements BirdPort {
   mouseMove(): void {
     if (this.dodgeBirdState !== DODGING || !this.dodgeBirdTouched) return;
     const x = Engine.current.stage.mouseX;
-    const dx = x - this.level.mouseX;
+    const dx = x - this.mouseX;
     const side = this.dodgeBirdLeftDirect;
     const origin = this.dodgeBirdPlayerOrigin;
     const player = this.dodgeBirdPlayerNode!.transform;
@@ -230,7 +233,7 @@ export class DodgeBird extends StageBase implements BirdPort {
     const euler = player.localRotationEuler;
     euler.y = this.dodgeBirdPlayerLocalEulerY;
     player.localRotationEuler = euler;
-    this.level.mouseX = x;
+    this.mouseX = x;
     this.dodgeBirdPlayerAnimator?.play(CREEP_RUN);
     this.dodgeBirdPauseAnger = false;
   }
@@ -269,7 +272,7 @@ export class DodgeBird extends StageBase implements BirdPort {
   }
 
   private warningAt(scenePos: Vector3): Vector3 {
-    const at = this.level.scenePosToScreenPos(scenePos);
+    const at = Projection.scenePosToScreenPos(scenePos);
     return at.setY(at.y - WARNING_LIFT);
   }
 

@@ -48,6 +48,10 @@ export class FightAnimal extends BeastDuel {
     return this.playerAnimator;
   }
 
+  get fightAnimalFigure(): Node3D | null {
+    return this.figure;
+  }
+
   get fightAnimalNode(): Node3D | null {
     return this.beastNode;
   }

@@ -20,7 +20,7 @@ const CROCODILE_AT: Vec3 = [ESCAPE_AT[0] - 7.4 * AWAY[0], 0, ESCAPE_AT[2] - 7.4 
 const PLAYER_AT: Vec3 = [CROCODILE_AT[0] - 2.4 * AWAY[0], 0, CROCODILE_AT[2] - 2.4 * AWAY[2]];
 const DUEL_DISTANCE = 8.2;
 const DUEL_HEIGHT = 4.0;
-const DUEL_LOOK_AT = -0.4;
+const DUEL_LOOK_AT = 0.2;
 /** The middle of the pair, from his feet to the crocodile's tail. */
 const MIDDLE: Vec3 = [PLAYER_AT[0] + 1.75 * AWAY[0], 0, PLAYER_AT[2] + 1.75 * AWAY[2]];
 /** The camera looks square across the pair from the sea's side, away from the island, from high enough that the low crocodile reads above the glove panel. */

@@ -28,6 +28,8 @@ export const TOUDAN_NEST_AT: Vec3 = along(DOWN_ON_GROUND, DODGE_STAND - 6.5);
 /** The watcher's perch, behind the nest on the same line. */
 const PERCH_AT: Vec3 = along(TOUDAN_NEST_AT, -1.3);
 const PERCH_HEIGHT = 0.9;
+/** The watcher stands on the perch's top. */
+const WATCHER_HEIGHT = PERCH_HEIGHT + 0.24;
 /** He faces the nest; the watcher faces him down the path. */
 export const TOUDAN_FACING = (Math.atan2(-SWEEP[0], -SWEEP[2]) * 180) / Math.PI;
 const WATCHER_FACING = (Math.atan2(SWEEP[0], SWEEP[2]) * 180) / Math.PI;
@@ -165,7 +167,7 @@ function toudan(): SceneNodeData {
       cylinder('stump', 0.26, PERCH_HEIGHT - 0.1, '#7a5230', { at: [0, (PERCH_HEIGHT - 0.1) / 2, 0] }),
       cylinder('top', 0.24, 0.02, '#e3c08a', { at: [0, PERCH_HEIGHT - 0.09, 0] }),
     ]),
-    group('Birdpoint', { at: [PERCH_AT[0], PERCH_HEIGHT, PERCH_AT[2]], rot: [0, WATCHER_FACING, 0] }, [bird('Bird', KINGFISHER), bird('Bird2', GULL), gazeBeam(PERCH_HEIGHT, 8.5)]),
+    group('Birdpoint', { at: [PERCH_AT[0], WATCHER_HEIGHT, PERCH_AT[2]], rot: [0, WATCHER_FACING, 0] }, [bird('Bird', KINGFISHER), bird('Bird2', GULL), gazeBeam(WATCHER_HEIGHT, 8.5)]),
     // A soft light from behind the camera: the castaway's back and the watcher's face read.
     directionLight('NestLight', { rotationEuler: lookRotation(CREEP_VIEW.eye, CREEP_VIEW.target), color: [1, 0.96, 0.88], intensity: 0.8 }),
   ]);

@@ -1,7 +1,8 @@
 import { Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
-import { RIGHT_HAND } from '../../level/figure';
+import { PlayerFigure, RIGHT_HAND } from '../../level/figure';
+import { Projection } from '../../level/projection';
 import { registerStage } from '../../level/Stage';
 import { CAMERA_CONTROL, STEAL_EGG_STAGE } from '../../level/stageTypes';
 import { Chase, GazeCreep, type CreepRules } from '../creep';
@@ -115,11 +116,7 @@ export class StealEgg extends StageBase {
     this.stealEggBirdEgg = set.find(['nest_egg_LOD1'])!;
     this.stealEggHandEgg = figure.find([...RIGHT_HAND, 'nest_egg_LOD1']);
     if (this.stealEggHandEgg) this.stealEggHandEgg.active = false;
-    this.level.refreshPlayerSkin(figure);
-    this.level.setPlayerHandSword(false, figure);
-    this.level.setPlayerSwordTail(false, figure);
-    this.level.refreshPlayerLeftWeapon(figure, 0);
-    this.level.refreshPlayerRightWeapon(figure, 0);
+    PlayerFigure.dress(figure, { leftWeapon: 0, rightWeapon: 0, sword: false, swordTrail: false });
     this.creep.take({ player, alert, egg: this.stealEggBirdEgg, backTarget: set.find(['Player1point2'])!, camera: this.level.owner.find(CAMERA_CONTROL)! });
     this.stealEggTime.restart();
     this.failure.reset();
@@ -258,7 +255,7 @@ export class StealEgg extends StageBase {
   }
 
   private warningAt(node: Node3D): Vector3 {
-    const at = this.level.scenePosToScreenPos(node.transform.position);
+    const at = Projection.scenePosToScreenPos(node.transform.position);
     return at.setY(at.y - WARNING_LIFT);
   }
 
