@@ -15,6 +15,7 @@ export const ACTION_OVER = 50;
 
 /** Rows 11 to 30 repeat for ever once the first 30 levels have been played. */
 const WRAP_FROM = 10;
+export const FAIL_PANEL = 'Fail';
 
 /** The HUD's timing-bar values passed with a pointer-down; move and up pass an empty record. */
 export interface StagePointerInfo {
@@ -68,9 +69,12 @@ export class LevelManager extends Component {
     this.initLevel();
   }
 
-  /** The island goes (a retry, the next level, the garden): the running stage's exit. */
+  /**
+   * The island goes (a retry, the next level): the running stage's exit. Its HUD is left alone:
+   * the HUD that showed this island has closed, or a new one has opened for the next.
+   */
   override onDestroy(): void {
-    this.currentStage?.exit();
+    this.currentStage?.exit({ keepHud: true });
   }
 
   override onUpdate(): void {
@@ -186,6 +190,16 @@ export class LevelManager extends Component {
       this.setActiionState(ACTION_OVER);
       UIManager.ShowUIPanel('Win', false);
     }
+  }
+
+  /**
+   * A stage is lost: the failure panel opens over the HUD and the stage exits, leaving its HUD
+   * as it stands under the panel (the panel closes the HUD). The stage stays current, in a
+   * state that does nothing, until the panel has the level played again.
+   */
+  levelStateFail(): void {
+    UIManager.ShowUIPanel(FAIL_PANEL, false);
+    this.currentStage?.exit({ keepHud: true });
   }
 
   levelStateMouseDown(_event?: UIEvent, _info: StagePointerInfo = {}): void {

@@ -44,10 +44,17 @@ export interface Stage {
   end(): void;
   /**
    * Removes what the stage spawned (clones, components, effects, looping sounds, timers) and
-   * hides its HUD group. The level calls it when the stage hands over, when the level ends or
-   * is retried and when the island is left; more than one call does nothing more.
+   * hides its HUD group. The level calls it when the stage hands over and before the win
+   * panel; as the failure panel opens and when the island is left it calls it with `keepHud`
+   * (the HUD stays as it stands under the panel, and goes with it). More than one call does
+   * nothing more.
    */
-  exit(): void;
+  exit(how?: StageExit): void;
+}
+
+export interface StageExit {
+  /** Leave the stage's HUD widgets as they are. */
+  keepHud?: boolean;
 }
 
 /** Makes the stage of one type for one level. */
