@@ -14,7 +14,7 @@ import {
 import { Ads } from '../service';
 import { AutoDestroyComponent } from '../core/AutoDestroyComponent';
 import { ConfigTables } from '../core/ConfigTables';
-import { GAME_STATE_RUNNING, GameData } from '../core/GameData';
+import { GAME_STATE_RUNNING, GameData, wrappedLevel } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
@@ -31,9 +31,6 @@ export const ACTION_OVER = 50;
 export const READY_ENTERED = 1;
 export const READY_WAIT_CAMERA = 3;
 export const READY_SHOWN = 5;
-
-/** Rows 11 to 30 repeat for ever once the first 30 levels have been played. */
-const WRAP_FROM = 10;
 /** How many of the first children of "scenes" are stage sets, hidden until their stage shows them. */
 const STAGE_SET_COUNT = 25;
 const FLOOR_NAME = 'dimian';
@@ -131,9 +128,7 @@ export class LevelManager extends Component {
   // --- level flow -------------------------------------------------------------------------
 
   initLevel(): void {
-    let levelID = GameData.getUserData('activeLevel');
-    if (levelID >= GameData.levelMax) levelID = ((levelID - WRAP_FROM) % (GameData.levelMax - WRAP_FROM)) + WRAP_FROM;
-    this.levelID = levelID;
+    this.levelID = wrappedLevel(GameData.getUserData('activeLevel'));
     this.initLevelData();
     this.initSceneData();
     GameData.setGameState(GAME_STATE_RUNNING);
