@@ -91,17 +91,15 @@ function validValue(key: UserKey, value: unknown): unknown {
   return value;
 }
 
-const KNOWN_KEYS = Object.keys(DEFAULTS) as UserKey[];
-
 /** A read record with only the keys the game knows; a value it cannot use is its default. */
 function knownFields(stored: Record<string, unknown>): Record<string, unknown> {
   const record: Record<string, unknown> = {};
-  for (const key of KNOWN_KEYS) if (Object.hasOwn(stored, key)) record[key] = copyOf(stored[key]);
+  for (const key of Object.keys(stored)) if (Object.hasOwn(DEFAULTS, key)) record[key] = copyOf(stored[key]);
   // Read through the record itself: the worn skin is judged by the skin list read with it.
   const read = GameData.userData;
   GameData.userData = record;
   try {
-    for (const key of KNOWN_KEYS) if (Object.hasOwn(record, key)) record[key] = GameData.getUserData(key);
+    for (const key of Object.keys(record)) record[key] = GameData.getUserData(key);
   } finally {
     GameData.userData = read;
   }
@@ -230,7 +228,7 @@ export class GameData {
   /** The record as stored: the known keys set so far, each with the value it reads. */
   private static storedForm(): Record<string, unknown> {
     const form: Record<string, unknown> = {};
-    for (const key of KNOWN_KEYS) if (Object.hasOwn(GameData.userData, key)) form[key] = GameData.getUserData(key);
+    for (const key of Object.keys(GameData.userData)) if (Object.hasOwn(DEFAULTS, key)) form[key] = GameData.getUserData(key);
     return form;
   }
 

@@ -91,6 +91,23 @@ describe('the cotton button', () => {
     expect(SceneManager.levelManager!.levelStageArray).toEqual([15, 17]);
   });
 
+  it('sown, then restarted with the device clock set back a year, ripens after the full growing time and no later', () => {
+    const storage = storageWith({ activeLevel: 5 });
+    const sowing = boot(storage);
+    playLevel(sowing, { garden: true });
+    const sownAt = saved(storage).rewardDate as number;
+    sowing.destroy();
+
+    const game = boot(storage, sownAt - 365 * 86_400 * SECOND);
+    const hud = game.panel<PanelGame>('PanelGame')!;
+    expect(GameData.gardenHarvestTime).toBeLessThanOrEqual(180);
+    game.step(178 * 60);
+    expect([hud.cottonCountdown.displayedInStage, hud.cottonTips.displayedInStage]).toEqual([true, false]);
+    expect(game.stepUntil(() => hud.cottonTips.displayedInStage, 4 * 60)).toBe(true);
+    expect(saved(storage).cropHarvest).toBe(2);
+    expect(playLevel(game, { garden: true })).toMatchObject({ outcome: 'win', stages: [14] });
+  });
+
   it('a garden level hides the skin strip along with the ready buttons', () => {
     const game = boot(storageWith({ activeLevel: 5 }));
     const hud = game.panel<PanelGame>('PanelGame')!;
