@@ -1,7 +1,7 @@
 import { Component, type Animator, type Node3D, type UIEvent } from '../engine';
 import { Ads } from '../service';
 import { ConfigTables } from '../core/ConfigTables';
-import { GAME_STATE_RUNNING, GameData } from '../core/GameData';
+import { GAME_STATE_RUNNING, GameData, wrappedLevel } from '../core/GameData';
 import { UIManager } from '../core/UIManager';
 import { IslandDressing } from './IslandDressing';
 import { ReadyScreen } from './ReadyScreen';
@@ -13,8 +13,6 @@ export const ACTION_READY = 10;
 export const ACTION_STAGES = 30;
 export const ACTION_OVER = 50;
 
-/** Rows 11 to 30 repeat for ever once the first 30 levels have been played. */
-const WRAP_FROM = 10;
 export const FAIL_PANEL = 'Fail';
 
 /** The HUD's timing-bar values passed with a pointer-down; move and up pass an empty record. */
@@ -86,9 +84,7 @@ export class LevelManager extends Component {
   // --- level flow -------------------------------------------------------------------------
 
   initLevel(): void {
-    let levelID = GameData.getUserData('activeLevel');
-    if (levelID >= GameData.levelMax) levelID = ((levelID - WRAP_FROM) % (GameData.levelMax - WRAP_FROM)) + WRAP_FROM;
-    this.levelID = levelID;
+    this.levelID = wrappedLevel(GameData.getUserData('activeLevel'));
     this.initLevelData();
     this.dressing.initSceneData();
     GameData.setGameState(GAME_STATE_RUNNING);
@@ -193,13 +189,12 @@ export class LevelManager extends Component {
   }
 
   /**
-   * A stage is lost: the failure panel opens over the HUD and the stage exits, leaving its HUD
-   * as it stands under the panel (the panel closes the HUD). The stage stays current, in a
-   * state that does nothing, until the panel has the level played again.
+   * A stage is lost: the failure panel opens over the HUD. The stage stays current in a state
+   * that does nothing, and what it spawned plays on under the panel (an animal running off);
+   * the panel's retry or close leaves the island, whose destroy runs the stage's exit.
    */
   levelStateFail(): void {
     UIManager.ShowUIPanel(FAIL_PANEL, false);
-    this.currentStage?.exit({ keepHud: true });
   }
 
   levelStateMouseDown(_event?: UIEvent, _info: StagePointerInfo = {}): void {

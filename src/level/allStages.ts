@@ -14,3 +14,6 @@ import '../stages/camp/plantingCotton';
 import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/fightAnimal';
+import '../stages/wildlife/shootPest';
+import '../stages/wildlife/makeTrap';
+import '../stages/wildlife/catchPet';

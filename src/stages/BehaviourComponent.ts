@@ -54,7 +54,8 @@ export class BehaviourComponent extends Component {
 
   /**
    * Starts a leg to a world point: a planar leg keeps the node's own height, and a mover that
-   * turns looks at the target with up +Y, then turns `turnDeg` about the world vertical.
+   * turns looks at the target with up +Y, then turns `turnDeg` about the world vertical (a
+   * mover already on its target keeps its heading).
    */
   startLeg(target: Vector3, planar = this.planar, turnDeg = this.turnDeg): void {
     const transform = this.owner.transform;
@@ -63,7 +64,8 @@ export class BehaviourComponent extends Component {
     if (planar) this.targetPosition.y = from.y;
     this.selfDirect = safeNormalize(this.targetPosition.clone().sub(from));
     this.legPlanar = planar;
-    if (turnDeg) this.face(this.targetPosition, turnDeg);
+    // A leg of no length (already on the target) arrives at the next step; there is nowhere to face.
+    if (turnDeg && this.selfDirect.lengthSq() > 0) this.face(this.targetPosition, turnDeg);
   }
 
   /** One step along the leg; true on arrival, when the node stands exactly on the target. */
@@ -87,7 +89,7 @@ export class BehaviourComponent extends Component {
     this.targetPosition = target.clone();
     this.selfDirect = safeNormalize(target.clone().sub(this.owner.transform.localPosition));
     this.legPlanar = false;
-    if (turnDeg) this.face(this.targetPosition, turnDeg);
+    if (turnDeg && this.selfDirect.lengthSq() > 0) this.face(this.targetPosition, turnDeg);
   }
 
   /** `moveUpdate` in the parent's space. */

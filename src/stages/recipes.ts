@@ -10,6 +10,9 @@ import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
+import { catchPetRecipe } from './wildlife/catchPet.scene';
+import { makeTrapRecipe } from './wildlife/makeTrap.scene';
+import { shootPestRecipe } from './wildlife/shootPest.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
@@ -24,6 +27,9 @@ export const stageRecipes: IslandRecipe[] = [
   buildHouseRecipe,
   pirateFightRecipe,
   throwFruitsRecipe,
+  shootPestRecipe,
   fightAnimalRecipe,
   gardenRecipe,
+  makeTrapRecipe,
+  catchPetRecipe,
 ];

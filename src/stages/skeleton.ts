@@ -93,9 +93,14 @@ export function firstHitOn(hits: readonly RayHit[], node: Node3D): RayHit | null
 
 // --- failure tail --------------------------------------------------------------------------
 
+/** The stage is lost: the level opens the failure panel over the HUD. */
+export function openFailurePanel(level: Pick<LevelManager, 'levelStateFail'>): void {
+  level.levelStateFail();
+}
+
 /**
  * The wait of a lost stage: counts its frames from 0 and, once the count is above `waitFrames`,
- * has the level open the failure panel (and exit the stage), once. The stage then moves to a
+ * has the level open the failure panel, once. The stage then moves to a
  * state that no case handles.
  */
 export class FailureTail {
@@ -117,7 +122,7 @@ export class FailureTail {
   update(): boolean {
     if (this.opened || !this.wait.tick()) return false;
     this.opened = true;
-    this.level.levelStateFail();
+    openFailurePanel(this.level);
     return true;
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type Node3D } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
 import { SoundPlayer } from '../../src/core/SoundPlayer';
@@ -13,9 +13,10 @@ import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import { STAGE_PLAYERS, playLevel } from '../support/playLevel';
 import { bootToReady, playUntilStage, startLevel, type CampRun } from './camp/campLevel';
 
-/** The bees' level: its stones at fruit free a swarm of cloned bees, then a bear duel. */
+/** The bees' level: its stones at fruit free a swarm of cloned bees. */
 const BEE_LEVEL = { activeLevel: 11 };
 const FISH_LEVEL = { activeLevel: 1 };
+const THROW_KINDS = ['FallingFruitComponent', 'FruitThiefComponent', 'LeechComponent', 'LeechSwarmComponent'];
 
 /** The behaviour components still live on the island, by kind. */
 function behaviours(island: Node3D): string[] {
@@ -26,7 +27,7 @@ function behaviours(island: Node3D): string[] {
   return found.sort();
 }
 
-function liveNodesNamed(island: Node3D, test: (node: Node3D) => boolean): Node3D[] {
+function liveNodes(island: Node3D, test: (node: Node3D) => boolean): Node3D[] {
   const found: Node3D[] = [];
   island.traverse((node: Node3D) => {
     if (!node.destroyed && test(node)) found.push(node);
@@ -39,35 +40,40 @@ function playStage(run: CampRun): void {
 }
 
 describe('a stage\'s exit takes what it spawned', () => {
-  it('at the hand-over: the fruits, the swarm and its cloned bees go when the duel begins, and the throw\'s HUD is hidden', () => {
+  it('at the hand-over: the fruits, the swarm and its cloned bees go as the next stage begins, and the throw\'s HUD is hidden', () => {
     const run = startLevel(BEE_LEVEL);
     expect(run.level.levelStageType).toBe(THROW_FRUITS_STAGE);
     const island = run.level.owner;
     let bees: Node3D[] = [];
     run.game.stepUntil(() => {
-      bees = liveNodesNamed(island, (n) => !!n.getComponent(LeechComponent));
+      bees = liveNodes(island, (n) => !!n.getComponent(LeechComponent));
       return bees.length > 0;
     }, 60);
     expect(bees.length).toBeGreaterThan(0);
     const throwing = run.bot.stage(ThrowFruits);
     playStage(run);
-    expect(run.level.stage(FightAnimal)).not.toBeNull();
-    expect(bees.every((bee) => bee.destroyed)).toBe(true);
-    expect(behaviours(island)).toEqual(['BeastComponent']);
-    expect(run.hud.wildlife.throwRoot.visible).toBe(false);
+    expect(run.level.stage(ThrowFruits)).toBeNull();
     expect(throwing.throwFruitsState).toBe(100);
+    expect(bees.every((bee) => bee.destroyed)).toBe(true);
+    expect(behaviours(island).filter((kind) => THROW_KINDS.includes(kind))).toEqual([]);
+    expect(run.hud.wildlife.throwRoot.visible).toBe(false);
   });
 
-  it('at a loss: the beast\'s component goes as the failure panel opens, while the duel\'s HUD stays under the panel', () => {
+  it('at a loss: the beast stays under the failure panel with the duel\'s HUD; the panel\'s retry exits the stage and takes it', () => {
     registerStage(FIGHT_ANIMAL_STAGE, (level) => new FightAnimal(level, { ...DUEL_NUMBERS, beastBlow: 70 }));
     try {
       const run = bootToReady({ activeLevel: 5 });
       const island = run.level.owner;
-      const result = playLevel(run.game, { lose: true });
-      expect(result.outcome).toBe('fail');
-      expect(run.level.stage(FightAnimal)).not.toBeNull();
-      expect(behaviours(island)).toEqual([]);
-      expect(run.hud.wildlife.animalRoot.visible).toBe(true);
+      expect(playLevel(run.game, { lose: true }).outcome).toBe('fail');
+      const duel = run.bot.stage(FightAnimal);
+      const beast = duel.fightAnimalComponent!;
+      const exit = vi.spyOn(duel, 'exit');
+      run.game.step(10);
+      expect([beast.destroyed, run.hud.wildlife.animalRoot.visible, exit.mock.calls.length]).toEqual([false, true, 0]);
+      run.game.click('rewardAD');
+      expect(run.game.stepUntil(() => !!SceneManager.levelManager && SceneManager.levelManager !== run.level, 120)).toBe(true);
+      expect(exit).toHaveBeenCalledOnce();
+      expect([island.destroyed, beast.destroyed]).toEqual([true, true]);
     } finally {
       registerStage(FIGHT_ANIMAL_STAGE, (level) => new FightAnimal(level));
     }

@@ -15,6 +15,10 @@ import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
+import { CatchPet } from '../../src/stages/wildlife/catchPet';
+import { MakeTrap } from '../../src/stages/wildlife/makeTrap';
+import { PestComponent } from '../../src/stages/wildlife/PestComponent';
+import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { StageClass, Stage } from '../../src/level/Stage';
 import type { PlantingCotton as Cotton } from '../../src/stages/camp/plantingCotton';
@@ -146,6 +150,47 @@ export const MOMENTS: Moment[] = [
     ready: (s) => s.fightAnimalState === 11,
     see: (s) => [headOf(s.fightAnimalFigure!), s.fightAnimalNode!],
   }),
+  moment({
+    type: 20,
+    what: 'the first pest, settled on the castaway',
+    record: { activeLevel: 19 },
+    stage: ShootPest,
+    ready: (s) => s.shootPestState === 7 && s.shootPestAngerArray[0]?.getComponent(PestComponent)?.selfState === 9,
+    touch: (s) => [s.shootPestAngerArray[0]],
+    see: (s) => [headOf(s.shootPestPlayerNode!.getChild('Man')!)],
+  }),
+  moment({
+    type: 20,
+    what: 'the pests that have settled after a few swats',
+    record: { activeLevel: 11 },
+    stage: ShootPest,
+    before: (bot, s) => {
+      for (let swats = 0; swats < 4; swats++) {
+        bot.waitFor('a pest', () => s.shootPestState === 7 && s.shootPestAngerArray.some((p) => p.active));
+        bot.tap(bot.screenOf(s.shootPestAngerArray.find((p) => p.active)!));
+        bot.waitFor('the swat', () => s.shootPestOverCount > swats);
+      }
+    },
+    ready: (s) => s.shootPestState === 7 && s.shootPestAngerArray.filter((p) => p.active).length >= 2 && s.shootPestAngerArray.every((p) => !p.active || p.getComponent(PestComponent)!.selfState === 9),
+    touch: (s) => s.shootPestAngerArray.filter((p) => p.active),
+  }),
+  moment({
+    type: 21,
+    what: 'the trap\'s parts to drag up to their places',
+    record: { activeLevel: 6 },
+    stage: MakeTrap,
+    ready: (s) => s.makeTrapState === 5,
+    touch: (s) => s.makeTrapDrag.showPartArray,
+    see: (s) => s.makeTrapDrag.guidePartArray,
+  }),
+  moment({
+    type: 22,
+    what: 'the animal by the trap and the castaway hiding',
+    record: { activeLevel: 13 },
+    stage: CatchPet,
+    ready: (s) => s.catchPetState === 9,
+    see: (s) => [s.catchTargetPet!, s.catchPetTrap!, headOf(s.catchPetPlayerNode!.getChild('Man')!)],
+  }),
 ];
 
 /** A node's last few names, for a message. */
@@ -204,6 +249,12 @@ describe.each(SCREENS)('on %s, what the player must touch or watch is in view, c
       const hider = hiddenBy(p, node);
       if (hider) faults.push(`${where} is hidden behind ${pathOf(hider)}`);
     };
+    // Every stage that shows the castaway has a copy of its own: the ready screen's stays out of view.
+    const ready = find('Man', 'Man');
+    if (ready.activeInHierarchy) {
+      const p = seenAt(headOf(ready));
+      if (onStage(p, 0) && !hiddenBy(p, headOf(ready))) faults.push(`the ready screen's castaway is in view at (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`);
+    }
     for (const node of m.touch?.(stage, find) ?? []) judge(node, true);
     for (const node of m.see?.(stage, find) ?? []) judge(node, false);
     expect(faults).toEqual([]);

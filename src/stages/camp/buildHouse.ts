@@ -126,6 +126,8 @@ export class BuildHouse extends StageBase {
   buildHouseAddPlayer(): void {
     // He stays by the hut he built, with the island, after the stage.
     const builder = this.level.owner.find(['Man'])!.clone(this.level.owner);
+    // The ready screen's castaway left the view as play began; its copy comes into it.
+    builder.getChild('Man')!.active = true;
     builder.transform.position = this.housePlayerPosition;
     this.housePlayerAnimator = animatorOf(builder.getChild('Man'));
     playFromStart(this.housePlayerAnimator, BUILDER_CLIP);
