@@ -13,4 +13,6 @@ import '../stages/camp/plantingBox';
 import '../stages/camp/plantingCotton';
 import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
+import '../stages/wildlife/cutFruits';
 import '../stages/wildlife/fightAnimal';
+import '../stages/wildlife/catchShark';

@@ -62,7 +62,9 @@ export class BehaviourComponent extends Component {
     if (planar) this.targetPosition.y = from.y;
     this.selfDirect = safeNormalize(this.targetPosition.clone().sub(from));
     this.legPlanar = planar;
-    if (turnDeg) this.face(this.targetPosition, turnDeg);
+    // A leg of no length has no way to face: a look at its own place does nothing, and the turn
+    // after it would spin the mover round where it stands.
+    if (turnDeg && this.selfDirect.lengthSq() > 0) this.face(this.targetPosition, turnDeg);
   }
 
   /** One step along the leg; true on arrival, when the node stands exactly on the target. */

@@ -9,6 +9,8 @@ import { newBarbecueRecipe } from './camp/newBarbecue.scene';
 import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
+import { catchSharkRecipe } from './wildlife/catchShark.scene';
+import { cutFruitsRecipe } from './wildlife/cutFruits.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 
@@ -24,6 +26,8 @@ export const stageRecipes: IslandRecipe[] = [
   buildHouseRecipe,
   pirateFightRecipe,
   throwFruitsRecipe,
+  cutFruitsRecipe,
   fightAnimalRecipe,
+  catchSharkRecipe,
   gardenRecipe,
 ];

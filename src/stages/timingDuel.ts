@@ -66,6 +66,17 @@ export function turnDown(node: Node3D, limit: number): void {
   node.transform.localRotationEuler = euler;
 }
 
+/** The castaway as a duel finds him: his own outfit, bare-handed, without egg, branch, sword or its trail. */
+export function dressForDuel(level: LevelManager, figure: Node3D): void {
+  level.setPlayerHandEgg(false, figure);
+  level.setPlayerHandSword(false, figure);
+  level.setPlayerSwordTail(false, figure);
+  level.setPlayerHandTree(false, figure);
+  level.refreshPlayerSkin(figure);
+  level.refreshPlayerLeftWeapon(figure, 0);
+  level.refreshPlayerRightWeapon(figure, 0);
+}
+
 /** One duel's health, hit values and needle; the stage that runs it keeps its own state. */
 export class TimingDuel {
   playerHealth: number;

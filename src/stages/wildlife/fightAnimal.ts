@@ -14,6 +14,7 @@ import {
   STANCE_CLIP,
   TimingDuel,
   WIN_CLIP,
+  dressForDuel,
   turnDown,
   type DuelNumbers,
 } from '../timingDuel';
@@ -144,14 +145,8 @@ export class FightAnimal extends StageBase {
     this.fightAnimalFigure = figure;
     this.fightAnimalPlayerAnimator = animatorOf(figure);
     playFromStart(this.fightAnimalPlayerAnimator, STANCE_CLIP);
-    this.level.setPlayerHandEgg(false, figure);
-    this.level.setPlayerHandSword(false, figure);
-    this.level.setPlayerSwordTail(false, figure);
-    this.level.setPlayerHandTree(false, figure);
-    this.level.refreshPlayerSkin(figure);
+    dressForDuel(this.level, figure);
     this.fightAnimalWeaponType = 0;
-    this.level.refreshPlayerLeftWeapon(figure, 0);
-    this.level.refreshPlayerRightWeapon(figure, 0);
     const gorilla = set.find(['Gorilla'])!;
     const bear = set.find(['Bear'])!;
     if (BEAR_LEVELS.includes(levelID)) {
