@@ -3,8 +3,11 @@ import { GameData } from '../core/GameData';
 import { SceneManager } from '../core/SceneManager';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
+import { LevelManager } from '../level/LevelManager';
 import { Main } from './Main';
 import { StageConfig } from './StageConfig';
+
+SceneManager.useLevel(LevelManager);
 
 /** Every static store back to its defaults, as when the module first ran. */
 export function resetStores(): void {

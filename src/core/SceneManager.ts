@@ -1,6 +1,6 @@
-import { Engine, type Node3D, type Scene3D } from '../engine';
+import { Engine, type ComponentClass, type Node3D, type Scene3D } from '../engine';
 import { Ads } from '../service';
-import { LevelManager } from '../level/LevelManager';
+import type { LevelManager } from '../level/LevelManager';
 import { declaredDefaults } from './declaredDefaults';
 import { GameData } from './GameData';
 import { UIManager } from './UIManager';
@@ -10,6 +10,10 @@ export const ISLAND_SCENE_URL = 'res/Scene/Conventional/Scenes1.ls';
 // A load asked for before a newer one (or before a reset) must not install its island; it counts
 // across games, so it is no field of the store.
 let loadGeneration = 0;
+
+// The level component that every island gets. The level and its stages use the stores, so the
+// stores cannot import the level: the game's boot names it, once, and resets keep it.
+let levelComponent: ComponentClass<LevelManager> | null = null;
 
 /** The island of the running level and the level that runs on it; both are replaced for every level. */
 export class SceneManager {
@@ -43,6 +47,11 @@ export class SceneManager {
     return twoDigits(minutes) + ':' + twoDigits(secs);
   }
 
+  /** Names the component that runs a level on each island. */
+  static useLevel(kind: ComponentClass<LevelManager>): void {
+    levelComponent = kind;
+  }
+
   static reset(): void {
     loadGeneration++;
     restoreDefaults();
@@ -55,7 +64,7 @@ export class SceneManager {
     SceneManager.cameraRoot = scene.find(['CameraRoot']);
     SceneManager.mainCamera = scene.find(['Camera1', 'Camera1', 'Camera1']);
     // Adding it starts the level at once: its row is read and the island dressed before the HUD hears.
-    SceneManager.levelManager = scene.addComponent(LevelManager);
+    SceneManager.levelManager = levelComponent ? scene.addComponent(levelComponent) : null;
     UIManager.gameUI?.sceneLoadOver();
   }
 }

@@ -7,9 +7,29 @@ export interface Viewport {
   width: number;
   height: number;
   clientScale: number;
+  /** The stage's design size: a view narrower than its aspect widens to keep the design's sides. */
+  designWidth?: number;
+  designHeight?: number;
 }
 
-const DEFAULT_VIEWPORT: Viewport = { width: 720, height: 1280, clientScale: 1 };
+const DEFAULT_VIEWPORT: Viewport = { width: 720, height: 1280, clientScale: 1, designWidth: 720, designHeight: 1280 };
+
+/**
+ * Gives a camera the viewport's aspect. The scenes are framed for the design's 9:16: a taller
+ * screen (a phone) keeps the design's width in view and shows more above and below, rather
+ * than losing its sides; a wider one keeps the design's height.
+ */
+export function fitCameraToViewport(camera: PerspectiveCamera, viewport: Viewport): void {
+  const aspect = viewport.width > 0 && viewport.height > 0 ? viewport.width / viewport.height : 1;
+  const dw = viewport.designWidth ?? 0;
+  const dh = viewport.designHeight ?? 0;
+  const design = dw > 0 && dh > 0 ? dw / dh : aspect;
+  const zoom = Math.min(1, aspect / design);
+  if (camera.aspect === aspect && camera.zoom === zoom) return;
+  camera.aspect = aspect;
+  camera.zoom = zoom;
+  camera.updateProjectionMatrix();
+}
 
 function currentViewport(): Viewport {
   // Engine.current is unset until the first engine is made (tools, some tests).
@@ -95,11 +115,7 @@ export class Camera {
   /** Brings aspect and matrices up to date with the stage and the node's place. */
   private prepare(): Viewport {
     const viewport = this.viewport();
-    const aspect = viewport.width > 0 && viewport.height > 0 ? viewport.width / viewport.height : 1;
-    if (this.camera.aspect !== aspect) {
-      this.camera.aspect = aspect;
-      this.camera.updateProjectionMatrix();
-    }
+    fitCameraToViewport(this.camera, viewport);
     this.camera.updateWorldMatrix(true, false);
     this.camera.matrixWorldInverse.copy(this.camera.matrixWorld).invert();
     return viewport;

@@ -1,5 +1,5 @@
 export { Animator, animatorOf, addAnimator, type AnimatorPlayState } from './Animator';
-export { Camera, cameraOf, type Viewport } from './Camera';
+export { Camera, cameraOf, fitCameraToViewport, type Viewport } from './Camera';
 export {
   DirectionalLightNode,
   createDirectionalLightNode,

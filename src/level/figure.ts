@@ -1,4 +1,5 @@
 import type { Node3D } from '../engine';
+import { GameData } from '../core/GameData';
 
 // A player figure's layout: skins "man_1" to "man_21", the sword "dao_L" and the hands' props.
 
@@ -31,3 +32,74 @@ export function showIfPresent(root: Node3D, path: readonly string[], show: boole
   const node = root.find(path);
   if (node) node.active = show;
 }
+
+/**
+ * How a stage dresses a figure: the worn skin always, the weapons by type (1 the katana in the
+ * left hand and the gloves on the right, anything else neither) and the hand props named here
+ * shown or hidden; a prop left out keeps what the figure has.
+ */
+export interface Outfit {
+  leftWeapon: number;
+  rightWeapon: number;
+  egg?: boolean;
+  branch?: boolean;
+  sword?: boolean;
+  swordTrail?: boolean;
+}
+
+/** Empty hands and no weapon: the ready screen's castaway and a duel's opening. */
+export const PLAIN_OUTFIT: Outfit = { leftWeapon: 0, rightWeapon: 0, egg: false, branch: false, sword: false, swordTrail: false };
+
+/** Dressing a player figure: its skin, the props in its hands and its weapons. */
+export const PlayerFigure = {
+  /** The one dressing of a figure that a stage (or the ready screen) puts on stage. */
+  dress(figure: Node3D, outfit: Outfit): void {
+    if (outfit.egg !== undefined) PlayerFigure.setPlayerHandEgg(outfit.egg, figure);
+    if (outfit.branch !== undefined) PlayerFigure.setPlayerHandTree(outfit.branch, figure);
+    if (outfit.sword !== undefined) PlayerFigure.setPlayerHandSword(outfit.sword, figure);
+    if (outfit.swordTrail !== undefined) PlayerFigure.setPlayerSwordTail(outfit.swordTrail, figure);
+    PlayerFigure.refreshPlayerSkin(figure);
+    PlayerFigure.refreshPlayerLeftWeapon(figure, outfit.leftWeapon);
+    PlayerFigure.refreshPlayerRightWeapon(figure, outfit.rightWeapon);
+  },
+
+  refreshPlayerSkin(figure: Node3D): void {
+    showSkin(figure, GameData.getUserData('useSkinID'));
+  },
+
+  setPlayerHandTree(show: boolean, figure: Node3D): void {
+    showHandProp(figure, LEFT_HAND, 'shuzhi', show);
+  },
+
+  setPlayerHandEgg(show: boolean, figure: Node3D): void {
+    showHandProp(figure, RIGHT_HAND, 'nest_egg_LOD1', show);
+  },
+
+  setPlayerSwordTail(show: boolean, figure: Node3D): void {
+    showHandProp(figure, LEFT_HAND, 'Eff_tuowei', show);
+  },
+
+  setPlayerHandSword(show: boolean, figure: Node3D): void {
+    showIfPresent(figure, ['dao_L'], show);
+  },
+
+  refreshPlayerLeftWeapon(figure: Node3D, type: number): void {
+    showHandProp(figure, LEFT_HAND, 'katana', type === 1);
+  },
+
+  refreshPlayerRightWeapon(figure: Node3D, type: number): void {
+    showHandProp(figure, RIGHT_HAND, 'gloves', type === 1);
+  },
+
+  /** Type 0 the wooden spear, 1 the fish fork. */
+  cameraSpearInit(spear: Node3D, type: number): void {
+    spear.find(['buyu_mao', 'buyu_mao6'])!.active = type === 0;
+    showIfPresent(spear, ['buyu_mao', 'buyu_cha'], type === 1);
+  },
+
+  /** Type 0 the stone axe, 1 the iron axe. */
+  fellingAxeInit(axe: Node3D, type: number): void {
+    axe.find(['Mesh'])!.active = type === 0;
+    showIfPresent(axe, ['MeshIron'], type === 1);
+  },
+};

@@ -1,9 +1,11 @@
-import { Engine, cameraOf, rayCastAll, type Node3D, type RayHit } from '../engine';
+import type { Node3D, RayHit } from '../engine';
 import { AutoDestroyComponent } from '../core/AutoDestroyComponent';
 import { UIManager } from '../core/UIManager';
 import type { LevelManager } from '../level/LevelManager';
 import { CLIP_END, clipPassed } from './clips';
 import { FrameWait } from './FrameWait';
+import { Projection } from '../level/projection';
+import { stagePointer } from './dragLook';
 
 // What every stage does the same way: open its set, wait for clips, pick by ray, fire one-shot
 // effects and open the failure panel. Stages pass their level.
@@ -11,6 +13,7 @@ import { FrameWait } from './FrameWait';
 export { CLIP_END, clipPassed, keepLooping, playFromStart } from './clips';
 export { BounceValue } from './bounce';
 export { FrameWait } from './FrameWait';
+export { stagePointer } from './dragLook';
 export { treeSwitchOn } from '../service';
 
 export const SCENES = 'scenes';
@@ -70,27 +73,11 @@ export function playOneShotEffect(level: Pick<LevelManager, 'owner'>, template: 
 
 // --- pointer and picking -------------------------------------------------------------------
 
-/** Where the pointer is on the 2D stage, in stage pixels; handlers read this, never the event. */
-export function stagePointer(): { x: number; y: number } {
-  const stage = Engine.current.stage;
-  return { x: stage.mouseX, y: stage.mouseY };
-}
 
 /** Every hit along the main camera's ray through the pointer, nearest first. */
-export function pointerHits(level: Pick<LevelManager, 'cameraRayScene'>): RayHit[] {
+export function pointerHits(): RayHit[] {
   const { x, y } = stagePointer();
-  return level.cameraRayScene(x, y);
-}
-
-/**
- * Every hit along the ray from a camera node through a stage point, nearest first, within the
- * camera's own scene; empty for a node that is not a camera.
- */
-export function cameraHits(cameraNode: Node3D | null, x: number, y: number): RayHit[] {
-  const camera = cameraOf(cameraNode);
-  if (!camera || !cameraNode) return [];
-  const scale = Engine.current.stage.clientScale;
-  return rayCastAll(camera.viewportPointToRay(x * scale, y * scale), sceneRoot(cameraNode));
+  return Projection.cameraRayScene(x, y);
 }
 
 /** The first hit, in the order given, whose collider's owner has this name. */
@@ -143,10 +130,4 @@ export class FailureTail {
     this.wait.restart();
     this.opened = false;
   }
-}
-
-function sceneRoot(node: Node3D): Node3D {
-  let root = node;
-  while (root.parent) root = root.parent;
-  return root;
 }

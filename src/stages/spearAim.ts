@@ -1,8 +1,11 @@
 import { Engine, animatorOf, cameraOf, type Animator, type Node3D } from '../engine';
 import { SoundPlayer } from '../core/SoundPlayer';
 import { UIManager } from '../core/UIManager';
-import type { LevelManager } from '../level/LevelManager';
-import { cameraHits, clipPassed, playFromStart, stagePointer } from './skeleton';
+import { PlayerFigure } from '../level/figure';
+import { Projection } from '../level/projection';
+import { CAMERA_CONTROL, MAIN_CAMERA } from '../level/stageTypes';
+import { DragLook } from './dragLook';
+import { clipPassed, playFromStart, stagePointer } from './skeleton';
 
 export const SPEAR_TAKE_CLIP = 'buyu_mao1_zhunbei';
 export const SPEAR_THROW_CLIP = 'buyu_mao1_zhunbei_gongji';
@@ -14,9 +17,9 @@ export const SPEAR_CLIP_PLAYED = 0.95;
 export const WOODEN_SPEAR = 0;
 export const FISH_FORK = 1;
 
-const CONTROL_NODE = ['Camera1', 'Camera1'];
-const SPEAR_CAMERA = [...CONTROL_NODE, 'Camera1'];
-const HELD_SPEAR = [...CONTROL_NODE, 'buyu_mao1'];
+const HELD_SPEAR = [...CAMERA_CONTROL, 'buyu_mao1'];
+/** Right turns the view right, down turns it up, without limits. */
+const AIM_LOOK = { yawPerPixel: AIM_DEGREES_PER_PIXEL, pitchPerPixel: AIM_DEGREES_PER_PIXEL };
 
 /** The spear lying in a stage's set: its take-up animator, the carved wood and the fork a video gives. */
 export interface SpearProp {
@@ -36,17 +39,13 @@ export class SpearAim {
   spearViewValue = 0;
   spearCameraControlNode: Node3D | null = null;
   /** The aim, as the control node's local angles in degrees. */
-  spearLocalEulerX = 0;
-  spearLocalEulerY = 0;
+  spearLook = new DragLook(null, AIM_LOOK);
   /** The spear held in front of the camera. */
   spearFishOrigin: Node3D | null = null;
   spearFishAnimator: Animator | null = null;
   spearFishType = WOODEN_SPEAR;
   /** An aiming drag is in progress. */
   spearTouchScreen = false;
-  /** The pointer at the last step of the drag. */
-  mouseX = 0;
-  mouseY = 0;
   /**
    * From the moment the spear buttons show until a spear is taken. A video answered outside it
    * gives nothing: the spear may already be in hand.
@@ -55,7 +54,7 @@ export class SpearAim {
   prop: SpearProp | null = null;
 
   constructor(
-    private readonly level: Pick<LevelManager, 'owner' | 'cameraSpearInit'>,
+    private readonly level: { readonly owner: Node3D },
     /** Names of the collider owners that a throw can hit. */
     readonly targets: readonly string[],
   ) {}
@@ -64,20 +63,18 @@ export class SpearAim {
   setUp(prop: SpearProp): void {
     const island = this.level.owner;
     this.prop = prop;
-    this.spearCamera = island.find(SPEAR_CAMERA);
+    this.spearCamera = island.find(MAIN_CAMERA);
     this.spearViewOrigin = cameraOf(this.spearCamera)?.fieldOfView ?? 0;
     this.spearViewValue = this.spearViewOrigin;
-    this.spearCameraControlNode = island.find(CONTROL_NODE)!;
-    const angles = this.spearCameraControlNode.transform.localRotationEuler;
-    this.spearLocalEulerX = angles.x;
-    this.spearLocalEulerY = angles.y;
+    this.spearCameraControlNode = island.find(CAMERA_CONTROL)!;
+    this.spearLook = new DragLook(this.spearCameraControlNode, AIM_LOOK);
     this.spearFishOrigin = island.find(HELD_SPEAR)!;
     this.spearFishOrigin.active = false;
     this.spearFishAnimator = animatorOf(this.spearFishOrigin);
     this.spearFishType = WOODEN_SPEAR;
     this.spearTouchScreen = false;
     this.spearChoiceOpen = false;
-    this.level.cameraSpearInit(this.spearFishOrigin, WOODEN_SPEAR);
+    PlayerFigure.cameraSpearInit(this.spearFishOrigin, WOODEN_SPEAR);
   }
 
   // --- taking the spear ---
@@ -112,7 +109,7 @@ export class SpearAim {
     held.active = true;
     this.prop!.wood.active = false;
     this.prop!.fork.active = false;
-    this.level.cameraSpearInit(held, this.spearFishType);
+    PlayerFigure.cameraSpearInit(held, this.spearFishType);
     return true;
   }
 
@@ -121,25 +118,17 @@ export class SpearAim {
   /** The aiming mark shows and the drag measures from where the pointer is. */
   showAim(): void {
     UIManager.gameUI?.camp.showCatchFishUI(true);
-    this.rememberPointer();
+    this.spearLook.start(stagePointer());
   }
 
   press(): void {
     this.spearTouchScreen = true;
-    this.rememberPointer();
+    this.spearLook.start(stagePointer());
   }
 
   /** One step of the drag: right turns the view right, down turns it up, without limits. */
   turn(): void {
-    const at = stagePointer();
-    this.spearLocalEulerY -= AIM_DEGREES_PER_PIXEL * (at.x - this.mouseX);
-    this.spearLocalEulerX += AIM_DEGREES_PER_PIXEL * (at.y - this.mouseY);
-    const node = this.spearCameraControlNode!;
-    const angles = node.transform.localRotationEuler;
-    angles.x = this.spearLocalEulerX;
-    angles.y = this.spearLocalEulerY;
-    node.transform.localRotationEuler = angles;
-    this.rememberPointer();
+    this.spearLook.turn(stagePointer());
     UIManager.gameUI?.camp.showCatchFishGuideUI(false);
   }
 
@@ -156,7 +145,7 @@ export class SpearAim {
     playFromStart(this.spearFishAnimator, SPEAR_THROW_CLIP);
     SoundPlayer.playSound('effectSpearFish');
     const stage = Engine.current.stage;
-    const hits = cameraHits(this.spearCamera, stage.width / 2, stage.height / 2);
+    const hits = Projection.cameraRayScene(stage.width / 2, stage.height / 2, this.spearCamera);
     const hit = hits.find((h) => this.targets.includes(h.owner.name));
     if (!hit) return null;
     UIManager.gameUI?.camp.showCatchFishUI(false);
@@ -193,11 +182,5 @@ export class SpearAim {
     }
     const camera = cameraOf(this.spearCamera);
     if (camera) camera.fieldOfView = this.spearViewOrigin;
-  }
-
-  private rememberPointer(): void {
-    const at = stagePointer();
-    this.mouseX = at.x;
-    this.mouseY = at.y;
   }
 }

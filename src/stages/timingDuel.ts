@@ -1,7 +1,8 @@
 import { Vector3, type Node3D } from '../engine';
 import { UIManager } from '../core/UIManager';
-import type { LevelManager } from '../level/LevelManager';
 import { BounceValue } from './bounce';
+import { Projection } from '../level/projection';
+import { setLocalYaw } from './dragLook';
 
 // The timing duel: a needle sweeps a gauge, a tap stops it and its closeness to the centre sets
 // the blow; the beast strikes back for a fixed amount. The gorilla or bear, the shark and the
@@ -61,20 +62,7 @@ export function blowFor(closeness: number): number {
 
 /** Lowers a node's local yaw by a degree, never below `limit`: the figure turning after a win or under a bite. */
 export function turnDown(node: Node3D, limit: number): void {
-  const euler = node.transform.localRotationEuler;
-  euler.y = Math.max(limit, euler.y - 1);
-  node.transform.localRotationEuler = euler;
-}
-
-/** The castaway as a duel finds him: his own outfit, bare-handed, without egg, branch, sword or its trail. */
-export function dressForDuel(level: LevelManager, figure: Node3D): void {
-  level.setPlayerHandEgg(false, figure);
-  level.setPlayerHandSword(false, figure);
-  level.setPlayerSwordTail(false, figure);
-  level.setPlayerHandTree(false, figure);
-  level.refreshPlayerSkin(figure);
-  level.refreshPlayerLeftWeapon(figure, 0);
-  level.refreshPlayerRightWeapon(figure, 0);
+  setLocalYaw(node, Math.max(limit, node.transform.localRotationEuler.y - 1));
 }
 
 /** One duel's health, hit values and needle; the stage that runs it keeps its own state. */
@@ -120,9 +108,7 @@ export class TimingDuel {
     const value = this.needle.update();
     const needle = this.needleNode;
     if (!needle) return;
-    const euler = needle.transform.localRotationEuler;
-    euler.y = this.needleOriginAngle + value * this.swingLimitAngle;
-    needle.transform.localRotationEuler = euler;
+    setLocalYaw(needle, this.needleOriginAngle + value * this.swingLimitAngle);
   }
 
   /** 1 with the needle in the centre, 0 at either end. */
@@ -139,8 +125,8 @@ export class TimingDuel {
   }
 
   /** The round's blow lands on the beast: its damage floats over it; true when it falls. */
-  strikeBeast(level: LevelManager, beast: Node3D): boolean {
-    showDamage(level, beast, this.roundHitValue);
+  strikeBeast(beast: Node3D): boolean {
+    showDamage(beast, this.roundHitValue);
     this.health -= this.roundHitValue;
     if (this.health > 0) return false;
     this.health = 0;
@@ -148,8 +134,8 @@ export class TimingDuel {
   }
 
   /** The beast's blow lands on the player: true when the player falls. */
-  strikePlayer(level: LevelManager, player: Node3D): boolean {
-    showDamage(level, player, this.attack);
+  strikePlayer(player: Node3D): boolean {
+    showDamage(player, this.attack);
     this.playerHealth -= this.attack;
     if (this.playerHealth > 0) return false;
     this.playerHealth = 0;
@@ -172,8 +158,8 @@ export class TimingDuel {
   }
 }
 
-function showDamage(level: LevelManager, struck: Node3D, value: number): void {
-  const at = level.scenePosToScreenPos(struck.transform.position);
+function showDamage(struck: Node3D, value: number): void {
+  const at = Projection.scenePosToScreenPos(struck.transform.position);
   const pos = new Vector3(at.x, at.y - DAMAGE_TEXT_LIFT, 0);
   UIManager.gameUI?.wildlife.fightAnimalHealthChange(true, { pos, value });
 }

@@ -138,7 +138,7 @@ export class PanelDeco extends Scene2D {
     GameData.setUserData(upgrade.key, h + 1);
     GameData.setUserData('gold', gold - cost);
     GameData.saveData();
-    SceneManager.levelManager?.[upgrade.refresh](true);
+    SceneManager.levelManager?.dressing[upgrade.refresh](true);
     this.refreshUI();
     UIManager.gameUI?.refreshGoldUI();
   }
@@ -154,7 +154,7 @@ export class PanelDeco extends Scene2D {
       }
       GameData.setUserData(upgrade.key, h + 1);
       GameData.saveData();
-      SceneManager.levelManager?.[upgrade.refresh](true);
+      SceneManager.levelManager?.dressing[upgrade.refresh](true);
       this.refreshUI();
     });
   }

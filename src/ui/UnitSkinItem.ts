@@ -79,7 +79,7 @@ export class UnitSkinItem extends Box {
     // Saved at once, so that the outfit chosen is the one worn after a restart.
     GameData.saveData();
     this.refreshAllItemByID();
-    SceneManager.levelManager?.refreshShowManSkin();
+    SceneManager.levelManager?.ready.refreshShowManSkin();
   }
 
   buyAction(event: UIEvent): void {
@@ -126,7 +126,7 @@ export class UnitSkinItem extends Box {
     GameData.setUserData('useSkinID', i);
     GameData.saveData();
     this.refreshAllItemByID();
-    SceneManager.levelManager?.refreshShowManSkin();
+    SceneManager.levelManager?.ready.refreshShowManSkin();
   }
 }
 

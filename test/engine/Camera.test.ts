@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cameraOf } from '../../src/engine/Camera';
+import { Camera, cameraOf } from '../../src/engine/Camera';
 import { Vector3 } from '../../src/engine/math';
 import { Node3D } from '../../src/engine/Node3D';
 import { BoxCollider, rayCastAll } from '../../src/engine/physics';
@@ -73,6 +73,21 @@ describe('projecting to the stage and casting back', () => {
     camera.fieldOfView = camera.fieldOfView - 10;
     expect(camera.fieldOfView).toBe(40);
     expect(camera.worldToStage(aside).x - 360).toBeGreaterThan(wide);
+  });
+
+  it.each([1558, 1680])('a %i-pixel-tall phone keeps the 9:16 view\'s sides and shows more above and below', (height) => {
+    createTestEngine();
+    const { control, camera } = island();
+    const nearEdge = [new Vector3(-4.2, 2, -10), new Vector3(4.2, -7, -10)].map((p) => control.transform.localToWorld(p));
+    const design = nearEdge.map((p) => camera.worldToStage(p));
+    const tall = new Camera(camera.node, () => ({ width: 720, height, clientScale: 1, designWidth: 720, designHeight: 1280 }));
+    for (const [i, p] of nearEdge.entries()) {
+      const seen = tall.worldToStage(p);
+      expect(seen.x).toBeCloseTo(design[i].x, 6);
+      expect(seen.y - height / 2).toBeCloseTo(design[i].y - 640, 6);
+      const hit = tall.stageToRay(seen.x, seen.y).distanceSqToPoint(p);
+      expect(hit).toBeLessThan(1e-12);
+    }
   });
 
   it('a point in the camera plane gives no NaN', () => {

@@ -3,7 +3,7 @@ import { lightColorOf, node, toColor, type Color, type Scene3D, type SceneFile, 
 import { AutoDestroyComponent } from '../../src/core/AutoDestroyComponent';
 import { GameData } from '../../src/core/GameData';
 import { ISLAND_SCENE_URL, SceneManager } from '../../src/core/SceneManager';
-import { HOUSE_NAMES } from '../../src/level/LevelManager';
+import { HOUSE_NAMES } from '../../src/level/IslandDressing';
 import { LEVEL_WEATHER_NAMES } from '../../src/level/weather';
 import { islandFile, nodeData, prepareGame, publicScene, startLevel, type LevelOptions } from './levelHarness';
 
@@ -120,13 +120,13 @@ describe('rain, bonfire and hut by level', () => {
   it('a hut bought on the first levels shows at once, with a burst where the burst itself stands', () => {
     const run = dressed({ record: { activeLevel: 1 } });
     GameData.setUserData('useHouseID', 1);
-    run.level.refreshHouse(true);
-    expect(names(run.level.houseArray)).toEqual(['House_StrawHut']);
+    run.level.dressing.refreshHouse(true);
+    expect(names(run.level.dressing.houseArray)).toEqual(['House_StrawHut']);
     const burst = run.island.children.at(-1)!;
     expect(burst.name).toBe('Eff_shengji');
     expect(burst.getComponent(AutoDestroyComponent)).not.toBeNull();
     expect(burst.activeInHierarchy).toBe(true);
-    expect(burst.transform.position.distanceTo(run.level.gradeEffectPrefab!.transform.position)).toBeLessThan(1e-9);
+    expect(burst.transform.position.distanceTo(run.level.dressing.gradeEffectPrefab!.transform.position)).toBeLessThan(1e-9);
   });
 });
 
@@ -135,15 +135,15 @@ describe('decorations', () => {
     const run = dressed({ record: { useDecoID: 3 } });
     const deco = run.island.find([...STATIC, 'Deco'])!.children;
     expect(deco.map((d) => d.active)).toEqual([true, true, true, false, false, false, false, false, false]);
-    expect(run.level.decoArray).toEqual(deco);
+    expect(run.level.dressing.decoArray).toEqual(deco);
   });
 
   it('buying the fourth shows decoration 3 and a burst at marker 3 that goes after 3000 ms', () => {
     const run = dressed({ record: { useDecoID: 3 } });
     const before = run.island.children.length;
     GameData.setUserData('useDecoID', 4);
-    run.level.refreshDeco(true);
-    expect(run.level.decoArray[3].active).toBe(true);
+    run.level.dressing.refreshDeco(true);
+    expect(run.level.dressing.decoArray[3].active).toBe(true);
     expect(run.island.children).toHaveLength(before + 1);
     const burst = run.island.children.at(-1)!;
     const marker = run.island.find([...STATIC, 'DecoPos'])!.getChildAt(3)!;
@@ -155,8 +155,8 @@ describe('decorations', () => {
   it('with nothing bought no decoration shows and a refresh makes no burst', () => {
     const run = dressed();
     const before = run.island.children.length;
-    run.level.refreshDeco(true);
-    expect(names(run.level.decoArray)).toEqual([]);
+    run.level.dressing.refreshDeco(true);
+    expect(names(run.level.dressing.decoArray)).toEqual([]);
     expect(run.island.children).toHaveLength(before);
   });
 });
@@ -201,14 +201,14 @@ describe('weather', () => {
     expect(lightingNow(run.island)).toEqual(own());
     run.game.step(2);
     expect(lightingNow(run.island)).toEqual(lightingOf(publicScene(LEVEL_WEATHER_NAMES[weather])));
-    run.level.setDefaultWeather();
+    run.level.dressing.setDefaultWeather();
     expect(lightingNow(run.island)).toEqual(own());
   });
 
   it('a preset that never loads leaves the island\'s lighting, and restoring changes nothing', () => {
     const run = dressed({ record: { activeLevel: 2 }, files: { [LEVEL_WEATHER_NAMES[1]]: null } });
     run.game.step(3);
-    run.level.setDefaultWeather();
+    run.level.dressing.setDefaultWeather();
     expect(lightingNow(run.island)).toEqual(own());
   });
 
@@ -230,6 +230,6 @@ describe('weather', () => {
     expect(late).toHaveLength(1);
     late[0]();
     expect(lightingNow(SceneManager.currentScene!)).toEqual(own());
-    expect(first.defaultLighting).toBeNull();
+    expect(first.dressing.defaultLighting).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
 import { LEFT_HAND, RIGHT_HAND } from '../../src/level/figure';
 import { startLevel } from './levelHarness';
+import { Projection } from '../../src/level/projection';
+import { PlayerFigure } from '../../src/level/figure';
 
 const FIGURE = ['Man', 'Man'];
 
@@ -31,10 +33,10 @@ describe('the player\'s skin', () => {
     [20, ['man_21']],
     [21, []],
   ])('useSkinID %i shows %j and no other skin', (useSkinID, skins) => {
-    const { level, figure } = islandFigure();
+    const { figure } = islandFigure();
     GameData.setUserData('unlockSkins', [0, useSkinID]);
     GameData.setUserData('useSkinID', useSkinID);
-    level.refreshPlayerSkin(figure);
+    PlayerFigure.refreshPlayerSkin(figure);
     expect(skinsShown(figure)).toEqual(skins);
   });
 
@@ -43,7 +45,7 @@ describe('the player\'s skin', () => {
     GameData.skinMax = 14;
     GameData.setUserData('unlockSkins', [0, 18]);
     GameData.setUserData('useSkinID', 18);
-    level.refreshShowManSkin();
+    level.ready.refreshShowManSkin();
     expect(skinsShown(figure)).toEqual(['man_19']);
   });
 
@@ -60,10 +62,10 @@ describe('props and weapons in the hands', () => {
     ['setPlayerSwordTail', [...LEFT_HAND, 'Eff_tuowei']],
     ['setPlayerHandSword', ['dao_L']],
   ] as const)('%s shows and hides %j', (operation, path) => {
-    const { level, figure } = islandFigure();
-    level[operation](true, figure);
+    const { figure } = islandFigure();
+    PlayerFigure[operation](true, figure);
     expect(figure.find(path)!.active).toBe(true);
-    level[operation](false, figure);
+    PlayerFigure[operation](false, figure);
     expect(figure.find(path)!.active).toBe(false);
   });
 
@@ -72,21 +74,21 @@ describe('props and weapons in the hands', () => {
     [1, true],
     [2, false],
   ])('weapon type %i: katana and gloves shown %s', (type, shown) => {
-    const { level, figure } = islandFigure();
-    level.refreshPlayerLeftWeapon(figure, type);
-    level.refreshPlayerRightWeapon(figure, type);
+    const { figure } = islandFigure();
+    PlayerFigure.refreshPlayerLeftWeapon(figure, type);
+    PlayerFigure.refreshPlayerRightWeapon(figure, type);
     expect(figure.find([...LEFT_HAND, 'katana'])!.active).toBe(shown);
     expect(figure.find([...RIGHT_HAND, 'gloves'])!.active).toBe(shown);
   });
 
   it('a figure without the props is left as it is', () => {
-    const { level } = islandFigure();
+    islandFigure();
     const bare = tree('Man', [LEFT_HAND, RIGHT_HAND]);
-    level.setPlayerHandTree(true, bare);
-    level.setPlayerHandEgg(true, bare);
-    level.setPlayerHandSword(true, bare);
-    level.refreshPlayerLeftWeapon(bare, 1);
-    level.refreshPlayerRightWeapon(bare, 1);
+    PlayerFigure.setPlayerHandTree(true, bare);
+    PlayerFigure.setPlayerHandEgg(true, bare);
+    PlayerFigure.setPlayerHandSword(true, bare);
+    PlayerFigure.refreshPlayerLeftWeapon(bare, 1);
+    PlayerFigure.refreshPlayerRightWeapon(bare, 1);
     expect(bare.find(LEFT_HAND)!.children).toEqual([]);
   });
 });
@@ -98,16 +100,16 @@ describe('tool meshes', () => {
     [0, ['buyu_mao6']],
     [1, ['buyu_cha']],
   ])('spear type %i shows %j', (type, meshes) => {
-    const { level } = islandFigure();
+    islandFigure();
     const spear = tree('spear', [['buyu_mao', 'buyu_mao6'], ['buyu_mao', 'buyu_cha']]);
-    level.cameraSpearInit(spear, type);
+    PlayerFigure.cameraSpearInit(spear, type);
     expect(shown(spear, [['buyu_mao', 'buyu_mao6'], ['buyu_mao', 'buyu_cha']])).toEqual(meshes);
   });
 
   it('spear type 1 without a fish fork hides the wooden spear and shows nothing', () => {
-    const { level } = islandFigure();
+    islandFigure();
     const spear = tree('spear', [['buyu_mao', 'buyu_mao6']]);
-    level.cameraSpearInit(spear, 1);
+    PlayerFigure.cameraSpearInit(spear, 1);
     expect(spear.find(['buyu_mao', 'buyu_mao6'])!.active).toBe(false);
   });
 
@@ -115,9 +117,9 @@ describe('tool meshes', () => {
     [0, ['Mesh']],
     [1, ['MeshIron']],
   ])('axe type %i shows %j', (type, meshes) => {
-    const { level } = islandFigure();
+    islandFigure();
     const axe = tree('fuzi', [['Mesh'], ['MeshIron']]);
-    level.fellingAxeInit(axe, type);
+    PlayerFigure.fellingAxeInit(axe, type);
     expect(shown(axe, [['Mesh'], ['MeshIron']])).toEqual(meshes);
   });
 });
@@ -138,10 +140,10 @@ describe('handing the previous stage\'s set over', () => {
 
 describe('between the island and the screen', () => {
   it('without a camera a ray hits nothing and a projection is the origin', () => {
-    const { level } = islandFigure();
+    islandFigure();
     SceneManager.mainCamera = null;
-    expect(level.cameraRayScene(360, 640)).toEqual([]);
-    expect(level.scenePosToScreenPos(new Vector3(1, 1, 1)).toArray()).toEqual([0, 0, 0]);
+    expect(Projection.cameraRayScene(360, 640)).toEqual([]);
+    expect(Projection.scenePosToScreenPos(new Vector3(1, 1, 1)).toArray()).toEqual([0, 0, 0]);
   });
 
   /** A point 2 m in front of the camera, seen off the screen's centre. */
@@ -156,9 +158,9 @@ describe('between the island and the screen', () => {
     const target = run.island.addChild(new Node3D('target'));
     target.transform.position = inFront();
     addCollider(target, { type: 'sphere', radius: 0.05 });
-    const seen = run.level.scenePosToScreenPos(target.transform.position);
+    const seen = Projection.scenePosToScreenPos(target.transform.position);
     expect([seen.x, seen.y, seen.z].map(Math.round)).toEqual([520, 830, 0]);
-    const hits = run.level.cameraRayScene(seen.x, seen.y);
+    const hits = Projection.cameraRayScene(seen.x, seen.y);
     expect(hits[0]?.owner).toBe(target);
     expect(hits[0].point.distanceTo(target.transform.position)).toBeCloseTo(0.05, 6);
   });
@@ -167,7 +169,7 @@ describe('between the island and the screen', () => {
     const at = (clientScale: number) => {
       const run = startLevel({ clientScale });
       run.game.step(200);
-      return run.level.scenePosToScreenPos(new Vector3(1.3, 0.7, 0.4)).toArray();
+      return Projection.scenePosToScreenPos(new Vector3(1.3, 0.7, 0.4)).toArray();
     };
     const one = at(1);
     const two = at(2);

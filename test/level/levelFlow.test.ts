@@ -42,7 +42,7 @@ describe('which row a level plays', () => {
     const { level } = startLevel();
     expect(GameData.gameState).toBe(40);
     expect(level.actionState).toBe(ACTION_READY);
-    expect(level.isLevelReady).toBe(true);
+    expect(level.ready.isLevelReady).toBe(true);
   });
 
   it('a level row\'s list is the level\'s own copy', () => {
@@ -63,7 +63,7 @@ describe('stepping from stage to stage', () => {
     run.level.startGame();
     expect(log).toEqual(['8 enter']);
     expect(run.level.actionState).toBe(ACTION_STAGES);
-    expect(run.level.isLevelReady).toBe(false);
+    expect(run.level.ready.isLevelReady).toBe(false);
     expect(record).toHaveBeenCalledWith(null);
     run.game.step(2);
     expect(log).toEqual(['8 enter', '8 update', '8 update']);

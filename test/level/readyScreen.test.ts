@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, animatorOf } from '../../src/engine';
 import { SceneManager } from '../../src/core/SceneManager';
-import { READY_SHOWN, READY_WAIT_CAMERA, type LevelManager } from '../../src/level/LevelManager';
+import type { LevelManager } from '../../src/level/LevelManager';
+import { READY_SHOWN, READY_WAIT_CAMERA } from '../../src/level/ReadyScreen';
 import type { PanelGame } from '../../src/ui/PanelGame';
 import { createHeadlessGame, type HeadlessGame } from '../support/headlessGame';
 import { stubStage } from './levelHarness';
+import { Projection } from '../../src/level/projection';
 
 /** A point of the HUD's touch area that no widget covers. */
 const OPEN_GROUND = { x: 120, y: 700 };
@@ -38,22 +40,22 @@ function bootToIsland(record: Record<string, unknown> = {}): LevelManager {
 
 function bootToReady(record: Record<string, unknown> = {}): LevelManager {
   const level = bootToIsland(record);
-  if (!game!.stepUntil(() => level.levelReadyState === READY_SHOWN, 600)) throw new Error('the ready screen never showed');
+  if (!game!.stepUntil(() => level.ready.levelReadyState === READY_SHOWN, 600)) throw new Error('the ready screen never showed');
   return level;
 }
 
-const dragYaw = (level: LevelManager) => level.readyCameraNode!.transform.localRotationEuler.y;
+const dragYaw = (level: LevelManager) => level.ready.readyCameraNode!.transform.localRotationEuler.y;
 
 describe('the ready screen', () => {
   it('waits for the camera rig\'s opening clip, then shows the ready widgets and the day bubble', () => {
     const level = bootToIsland();
     const clip = () => level.cameraAnimator!.getCurrentAnimatorPlayState().normalizedTime;
-    expect(level.levelReadyState).toBeLessThan(READY_SHOWN);
+    expect(level.ready.levelReadyState).toBeLessThan(READY_SHOWN);
     expect(hud()!.readyRoot.visible).toBe(false);
     // The clip's time as each frame begins, until the frame that shows the ready screen.
     const seen: number[] = [];
     game!.stepUntil(() => {
-      if (level.levelReadyState === READY_SHOWN) return true;
+      if (level.ready.levelReadyState === READY_SHOWN) return true;
       seen.push(clip());
       return false;
     }, 600);
@@ -67,8 +69,8 @@ describe('the ready screen', () => {
     [0, 1],
     [30, 11],
   ])('the day bubble of activeLevel %i shows day %i over the player\'s head, below the level number', (activeLevel, day) => {
-    const level = bootToReady({ activeLevel });
-    const head = level.scenePosToScreenPos(SceneManager.currentScene!.find(['Man', 'Bubble'])!.transform.position);
+    bootToReady({ activeLevel });
+    const head = Projection.scenePosToScreenPos(SceneManager.currentScene!.find(['Man', 'Bubble'])!.transform.position);
     expect(hud()!.bubbleShow.skin).toBe(`UIRes/image_day${day}.png`);
     // Placed as the clip passed 0.99; the camera has settled a fraction of a pixel further since.
     const bubble = hud()!.bubbleRoot;
@@ -99,7 +101,7 @@ describe('dragging to look around', () => {
     game!.pointerMove(OPEN_GROUND.x + dx / 2, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x + dx, OPEN_GROUND.y);
     game!.step(10);
-    expect(level.readyLocalEulerY).toBeCloseTo(yaw, 9);
+    expect(level.ready.readyLocalEulerY).toBeCloseTo(yaw, 9);
     expect(dragYaw(level)).toBeCloseTo(yaw, 9);
   });
 
@@ -108,14 +110,14 @@ describe('dragging to look around', () => {
     game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x - 400, OPEN_GROUND.y);
     game!.step();
-    expect(level.readyLocalEulerY).toBe(20);
+    expect(level.ready.readyLocalEulerY).toBe(20);
     game!.pointerUp(OPEN_GROUND.x - 400, OPEN_GROUND.y);
     game!.step();
-    expect(level.readyLocalEulerY).toBe(19.5);
+    expect(level.ready.readyLocalEulerY).toBe(19.5);
     game!.step(38);
-    expect(level.readyLocalEulerY).toBe(0.5);
+    expect(level.ready.readyLocalEulerY).toBe(0.5);
     game!.step();
-    expect(level.readyLocalEulerY).toBe(0);
+    expect(level.ready.readyLocalEulerY).toBe(0);
     expect(dragYaw(level)).toBe(0);
   });
 
@@ -124,12 +126,12 @@ describe('dragging to look around', () => {
     game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x + 300, OPEN_GROUND.y);
     game!.step(2);
-    expect(level.levelReadyState).toBe(READY_WAIT_CAMERA);
-    game!.stepUntil(() => level.levelReadyState === READY_SHOWN, 600);
+    expect(level.ready.levelReadyState).toBe(READY_WAIT_CAMERA);
+    game!.stepUntil(() => level.ready.levelReadyState === READY_SHOWN, 600);
     game!.pointerMove(OPEN_GROUND.x + 500, OPEN_GROUND.y);
     game!.step();
-    expect(level.readyTouched).toBe(false);
-    expect(level.readyLocalEulerY).toBe(0);
+    expect(level.ready.readyTouched).toBe(false);
+    expect(level.ready.readyLocalEulerY).toBe(0);
   });
 
   it('no drag begins while the start button is hidden under a panel', () => {
@@ -138,7 +140,7 @@ describe('dragging to look around', () => {
     game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x + 300, OPEN_GROUND.y);
     game!.step();
-    expect(level.readyLocalEulerY).toBe(0);
+    expect(level.ready.readyLocalEulerY).toBe(0);
   });
 
   it('starting the level sets the view straight and ends the drag', () => {
@@ -166,7 +168,7 @@ describe('pointer input while the island loads', () => {
     game!.stepUntil(() => !panel.loadGame, 60);
     const level = SceneManager.levelManager!;
     expect(log).toEqual([]);
-    expect(level.readyTouched).toBe(false);
+    expect(level.ready.readyTouched).toBe(false);
     game!.tap(OPEN_GROUND.x, OPEN_GROUND.y);
     expect(log).toEqual(['1 down', '1 up']);
   });

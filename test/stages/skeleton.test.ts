@@ -19,7 +19,6 @@ import { BounceValue } from '../../src/stages/bounce';
 import {
   FailureTail,
   cameraClipPassed,
-  cameraHits,
   firstHitNameContains,
   firstHitNamed,
   firstHitOn,
@@ -27,6 +26,7 @@ import {
   openStage,
   playOneShotEffect,
 } from '../../src/stages/skeleton';
+import { Projection } from '../../src/level/projection';
 import { createTestEngine, stepFrames } from '../engine/testEngine';
 
 let engine: Engine;
@@ -337,10 +337,10 @@ describe('picking', () => {
     const side = scene.addChild(new Node3D('side'));
     side.transform.position = new Vector3(-2.5, 0, 0);
     new BoxCollider(side);
-    const centre = cameraHits(cam, 360, 640);
+    const centre = Projection.cameraRayScene(360, 640, cam);
     expect(centre.map((h) => h.owner.name)).toEqual(['near', 'target']);
     expect(firstHitNamed(centre, 'target')?.owner.name).toBe('target');
-    expect(cameraHits(cam, 83, 640).map((h) => h.owner.name)).toEqual(['side']);
-    expect(cameraHits(null, 360, 640)).toEqual([]);
+    expect(Projection.cameraRayScene(83, 640, cam).map((h) => h.owner.name)).toEqual(['side']);
+    expect(Projection.cameraRayScene(360, 640, null)).toEqual([]);
   });
 });

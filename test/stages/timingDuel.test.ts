@@ -113,21 +113,19 @@ describe('health', () => {
 
   it('never goes below 0 on either side', () => {
     const duel = new TimingDuel({ ...DUEL_NUMBERS, beastHealth: 50, playerHealth: 40, beastBlow: 45 });
-    const level = { scenePosToScreenPos: () => new Vector3() } as never;
     duel.roundHitValue = 60;
-    expect(duel.strikeBeast(level, new Node3D())).toBe(true);
-    expect(duel.strikePlayer(level, new Node3D())).toBe(true);
+    expect(duel.strikeBeast(new Node3D())).toBe(true);
+    expect(duel.strikePlayer(new Node3D())).toBe(true);
     expect([duel.health, duel.playerHealth]).toEqual([0, 0]);
   });
 
   it('with the shipped numbers five of the weakest blows fell the beast while its four blows leave the player 80', () => {
     const duel = new TimingDuel();
-    const level = { scenePosToScreenPos: () => new Vector3() } as never;
     let rounds = 0;
     duel.roundHitValue = 20;
-    while (!duel.strikeBeast(level, new Node3D())) {
+    while (!duel.strikeBeast(new Node3D())) {
       rounds++;
-      expect(duel.strikePlayer(level, new Node3D())).toBe(false);
+      expect(duel.strikePlayer(new Node3D())).toBe(false);
     }
     expect([rounds + 1, duel.playerHealth]).toEqual([5, 80]);
   });

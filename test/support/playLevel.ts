@@ -361,8 +361,9 @@ function markCentre(bot: Bot): ScreenPoint {
 /** The drag, in stage pixels, that turns the view so that a point of the screen comes to `onto`. */
 function turnTowards(spear: SpearAim, at: ScreenPoint, onto: ScreenPoint): ScreenPoint {
   const size = Engine.current.stage;
-  const fov = cameraOf(spear.spearCamera)!.fieldOfView;
-  const focal = size.height / 2 / Math.tan((fov * Math.PI) / 360);
+  const camera = cameraOf(spear.spearCamera)!;
+  // A screen taller than 9:16 widens the view (the camera's zoom) to keep the sides.
+  const focal = (size.height / 2 / Math.tan((camera.fieldOfView * Math.PI) / 360)) * camera.camera.zoom;
   const degrees = (pixels: number) => (Math.atan(pixels / focal) * 180) / Math.PI;
   // Right turns the view right; up turns it down.
   return { x: degrees(at.x - onto.x) / AIM_DEGREES_PER_PIXEL, y: -degrees(at.y - onto.y) / AIM_DEGREES_PER_PIXEL };

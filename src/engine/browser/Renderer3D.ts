@@ -2,6 +2,7 @@ import { Color, LinearSRGBColorSpace, PerspectiveCamera, WebGLRenderer } from 't
 import type { Node3D } from '../Node3D';
 import type { Scene3D } from '../Scene3D';
 import type { Stage } from '../ui/Stage';
+import { fitCameraToViewport } from '../Camera';
 
 /** Behind a scene without fog, where no sky mesh covers the view. */
 const SKY = new Color(0.62, 0.83, 0.94);
@@ -49,15 +50,11 @@ export class Renderer3D {
     this.renderer.info.reset();
     this.renderer.setClearColor(this.clear, 1);
     this.renderer.clear();
-    const aspect = stage.height > 0 ? stage.width / stage.height : 1;
     for (const scene of scenes) {
       const node = this.cameraOf(scene);
       if (!node) continue;
       const camera = node.object as PerspectiveCamera;
-      if (camera.aspect !== aspect) {
-        camera.aspect = aspect;
-        camera.updateProjectionMatrix();
-      }
+      fitCameraToViewport(camera, stage);
       this.renderer.render(scene.scene, camera);
       this.renderer.clearDepth();
     }

@@ -3,9 +3,9 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { DragToSlot, type DragPart } from '../dragToSlot';
 import { StageBase } from '../StageBase';
-import { CLIP_END, cameraHits, clipPassed, playFromStart, stagePointer } from '../skeleton';
-
-export const BUILD_HOUSE_STAGE = 10;
+import { CLIP_END, clipPassed, playFromStart, stagePointer } from '../skeleton';
+import { Projection } from '../../level/projection';
+import { BUILD_HOUSE_STAGE, MAIN_CAMERA } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -16,7 +16,6 @@ const WAIT_BUILDER = 11;
 const DONE = 99;
 const OVER = 100;
 
-const MAIN_CAMERA = ['Camera1', 'Camera1', 'Camera1'];
 const HOUSE_SPOT = ['World', 'House_1'];
 const HOUSE = [...HOUSE_SPOT, 'House'];
 export const HOUSE_PART_COUNT = 3;
@@ -106,7 +105,7 @@ export class BuildHouse extends StageBase {
   mouseDown(): void {
     if (this.buildHouseState !== BUILDING) return;
     const at = stagePointer();
-    this.buildHouseDrag.pointerDown(at, () => cameraHits(this.buildHouseCamera, at.x, at.y));
+    this.buildHouseDrag.pointerDown(at, () => Projection.cameraRayScene(at.x, at.y, this.buildHouseCamera));
   }
 
   mouseMove(): void {

@@ -5,8 +5,7 @@ import { registerStage } from '../../level/Stage';
 import { FrameWait } from '../FrameWait';
 import { StageBase } from '../StageBase';
 import { stagePointer } from '../skeleton';
-
-export const BURNING_BONFIRE_STAGE = 3;
+import { BURNING_BONFIRE_STAGE } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;

@@ -4,9 +4,9 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { CLIP_END, clipPassed, playFromStart, playOneShotEffect } from '../skeleton';
+import { PlayerFigure } from '../../level/figure';
+import { FELLING_STAGE, WRITE_SOS_STAGE } from '../../level/stageTypes';
 
-export const FELLING_STAGE = 9;
-const WRITE_SOS_STAGE = 8;
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -49,7 +49,7 @@ export class Felling extends StageBase {
     const set = this.open('kanshu', '1_kanshu1', this.level.levelLastStageType === WRITE_SOS_STAGE ? '1_xiezi1D_2_kanshu' : null);
     this.fellingAxe = set.find(['futou1'])!;
     this.fellingAxeType = STONE_AXE;
-    this.level.fellingAxeInit(this.fellingAxe, STONE_AXE);
+    PlayerFigure.fellingAxeInit(this.fellingAxe, STONE_AXE);
     this.fellingAxeAnimator = animatorOf(this.fellingAxe);
     this.fellingTree = set.find(['Tree', 'UpperGroup'])!;
     this.fellingTreeAnimator = animatorOf(this.fellingTree);
@@ -133,7 +133,7 @@ export class Felling extends StageBase {
   fellingNextAdAction(): boolean {
     if (this.fellingState !== CHOOSE_AXE) return false;
     this.fellingAxeType = IRON_AXE;
-    this.level.fellingAxeInit(this.fellingAxe!, IRON_AXE);
+    PlayerFigure.fellingAxeInit(this.fellingAxe!, IRON_AXE);
     this.fellingNextAction();
     return true;
   }

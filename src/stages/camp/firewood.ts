@@ -5,9 +5,7 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { BounceValue, clipPassed, playFromStart, playOneShotEffect } from '../skeleton';
-
-export const FIREWOOD_STAGE = 1;
-const FELLING_STAGE = 9;
+import { FELLING_STAGE, FIREWOOD_STAGE } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;

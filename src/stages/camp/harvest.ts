@@ -4,8 +4,8 @@ import { StageBase } from '../StageBase';
 import { FrameWait, clipPassed, pointerHits } from '../skeleton';
 import { CottonComponent } from './CottonComponent';
 import { WeedComponent } from './WeedComponent';
+import { HARVEST_STAGE } from '../../level/stageTypes';
 
-export const HARVEST_STAGE = 14;
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -93,7 +93,7 @@ export class Harvest extends StageBase {
 
   mouseDown(): void {
     if (this.harvestState !== PICKING) return;
-    for (const hit of pointerHits(this.level)) {
+    for (const hit of pointerHits()) {
       if (hit.owner.name.includes(PLANT)) this.harvestCottonActive(hit.owner);
     }
   }

@@ -7,8 +7,8 @@ import { StageBase } from '../StageBase';
 import { CLIP_END } from '../skeleton';
 import { SpearAim } from '../spearAim';
 import { FishComponent, type FishPort } from './FishComponent';
-
-export const JAVELIN_STAGE = 4;
+import { JAVELIN_STAGE } from '../../level/stageTypes';
+import { FrameWait } from '../FrameWait';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 103;
@@ -65,7 +65,8 @@ export class Javelin extends StageBase implements FishPort {
   javelinAnimator: Animator | null = null;
   javeFishFork: Node3D | null = null;
   javelinEffectPrefab: Node3D | null = null;
-  javelinTime = 0;
+  /** The zoom's frames. */
+  javelinTime = new FrameWait(ZOOM_FRAMES);
   spearFishPrefab: Node3D | null = null;
   spearFishOriginPosition = new Vector3();
   spearFishSwimRange = SWIM_RANGE;
@@ -98,7 +99,7 @@ export class Javelin extends StageBase implements FishPort {
     this.javelinEffectPrefab = set.find(['Eff_xiaomu2'])!;
     this.carving = new Carving(STICK_CARVING, this.level, this.javelinAnimator, this.javelinEffectPrefab);
     this.javelinFireState = ENTERED;
-    this.javelinTime = 0;
+    this.javelinTime.restart();
     this.spearingTarget = null;
     this.spear = new SpearAim(this.level, FISH_TARGETS);
     this.spear.setUp({ animator: this.javelinPrefabAnimator, wood: this.javelinOriginWood, fork: this.javeFishFork });
@@ -241,13 +242,13 @@ export class Javelin extends StageBase implements FishPort {
   javelinLockFishOver(): void {
     if (this.javelinFireState !== ZOOM) return;
     this.javelinFireState = MISSED;
-    this.javelinTime = 0;
+    this.javelinTime.restart();
   }
 
   javelinLockFishOverUpdate(): void {
-    this.javelinTime += 1;
+    const over = this.javelinTime.tick();
     this.spear.narrowView(ZOOM_STEP);
-    if (this.javelinTime > ZOOM_FRAMES) this.javelinFireState = DONE;
+    if (over) this.javelinFireState = DONE;
   }
 
   // --- helpers ---

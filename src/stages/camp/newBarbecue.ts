@@ -5,9 +5,7 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { BounceValue, CLIP_END } from '../skeleton';
-import { JAVELIN_STAGE } from './javelin';
-
-export const NEW_BARBECUE_STAGE = 6;
+import { JAVELIN_STAGE, NEW_BARBECUE_STAGE } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const RESET = 3;

@@ -21,7 +21,7 @@ const FACING = 60;
 /** The fight camera: how far back from a pair, how high, and the height it looks at. */
 const FIGHT_DISTANCE = 6.5;
 const FIGHT_EYE = 1.8;
-const FIGHT_LOOK = -0.2;
+const FIGHT_LOOK = 0.1;
 const FIGHT_SETTLE_SECONDS = 1;
 
 const SHIP_SECONDS = 5;

@@ -4,8 +4,10 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { FailureTail, FrameWait, clipPassed, stagePointer, treeSwitchOn } from '../skeleton';
+import { Projection } from '../../level/projection';
+import { PlayerFigure } from '../../level/figure';
+import { PIRATE_FIGHT_STAGE } from '../../level/stageTypes';
 
-export const PIRATE_FIGHT_STAGE = 11;
 
 const ENTERED = 1;
 const WAIT_CAMERA = 103;
@@ -168,7 +170,8 @@ export class PirateFight extends StageBase {
   pirateTouched = false;
   pirateTouchAttackPoint = new Vector3();
   pirateTouchPointArray: TrailPoint[] = [];
-  pirateTouchedTime = 0;
+  /** The trail's pace: drawn (and walked) on every third frame. */
+  pirateTouchedTime = new FrameWait(TRAIL_PACE);
   piratePlayerCooldown = 0;
   piratePlayerActive = false;
   piratePlayerHealth = HEALTH_MAX;
@@ -184,7 +187,8 @@ export class PirateFight extends StageBase {
   piratePlayerAnimationName = '';
   pirateAiState = AI_START;
   pirateAiMoveSpeed = AI_SPEED;
-  pirateAiMoveTime = 0;
+  /** How long the pirate keeps to its choice. */
+  pirateAiMoveTime = new FrameWait(AI_CHOICE_FRAMES);
   pirateAiAttackCooldown = AI_FIRST_ATTACK;
   /** The waits between the fight's steps. */
   pirateFightWait = new FrameWait(CUT_FRAMES);
@@ -229,7 +233,7 @@ export class PirateFight extends StageBase {
     this.pirateFightFailure.reset();
     this.pirateTouched = false;
     this.pirateTouchPointArray = [];
-    this.pirateTouchedTime = 0;
+    this.pirateTouchedTime.restart();
     this.pirateRounds = [];
     for (let r = 1; r <= this.plan.rounds; r++) this.pirateRounds.push(this.pirateFightSetUpRound(set.find(['zhandou' + r])!));
     this.piratePlayerWeaponType = 0;
@@ -400,8 +404,8 @@ export class PirateFight extends StageBase {
     if (this.pirateFightState !== CHOOSING_WEAPON) return false;
     this.piratePlayerWeaponType = 1;
     for (const { player } of this.pirateRounds) {
-      this.level.refreshPlayerLeftWeapon(player, 1);
-      this.level.setPlayerHandSword(false, player);
+      PlayerFigure.refreshPlayerLeftWeapon(player, 1);
+      PlayerFigure.setPlayerHandSword(false, player);
     }
     this.pirateNextAction();
     return true;
@@ -439,7 +443,7 @@ export class PirateFight extends StageBase {
 
   pirateResetAi(): void {
     this.pirateAiState = AI_START;
-    this.pirateAiMoveTime = 0;
+    this.pirateAiMoveTime.restart();
     this.pirateAiMoveSpeed = AI_SPEED;
     this.pirateAiAttackCooldown = AI_FIRST_ATTACK;
   }
@@ -491,9 +495,8 @@ export class PirateFight extends StageBase {
     const trail = this.pirateTouchPointArray;
     for (const entry of trail) entry.time += 1;
     while (trail.length && trail[0].time > TRAIL_FRAMES) trail.shift();
-    this.pirateTouchedTime += 1;
-    if (this.pirateTouchedTime <= TRAIL_PACE) return;
-    this.pirateTouchedTime = 0;
+    if (!this.pirateTouchedTime.tick()) return;
+    this.pirateTouchedTime.restart();
     if (trail.length >= 2) {
       UIManager.gameUI?.camp.refreshPirateLinesUI(trail);
       if (this.piratePlayerHealth > 0) this.pirateMoveUpdate();
@@ -554,11 +557,8 @@ export class PirateFight extends StageBase {
   }
 
   private pirateFightDress(double: Node3D): void {
-    this.level.setPlayerHandEgg(false, double);
-    this.level.setPlayerHandTree(false, double);
-    this.level.refreshPlayerSkin(double);
-    this.level.refreshPlayerLeftWeapon(double, this.piratePlayerWeaponType);
-    this.level.refreshPlayerRightWeapon(double, this.piratePlayerWeaponType);
+    const weapon = this.piratePlayerWeaponType;
+    PlayerFigure.dress(double, { egg: false, branch: false, leftWeapon: weapon, rightWeapon: weapon });
   }
 
   private pirateFightShipSails(): void {
@@ -576,7 +576,7 @@ export class PirateFight extends StageBase {
     if (this.pirateFightShipType === NORMAL_SHIP) this.pirateFightShipBlue!.active = true;
     this.level.cameraAnimator?.play(this.plan.fightCamera);
     this.level.removeLastStage();
-    this.level.setDefaultWeather();
+    this.level.dressing.setDefaultWeather();
   }
 
   private pirateFightMakeCurrent(index: number): void {
@@ -639,7 +639,7 @@ export class PirateFight extends StageBase {
     const toPirate = this.piratePlayerBackLimit.distanceTo(pirate);
     this.pirateAiMoveSpeed = toPlayer < toPirate - AI_PRESS_GAP ? -AI_STEP : AI_STEP;
     if (Engine.current.random() > 0.5) this.pirateAiMoveSpeed = 0;
-    this.pirateAiMoveTime = 0;
+    this.pirateAiMoveTime.restart();
     this.pirateAiState = AI_MOVE;
   }
 
@@ -651,8 +651,7 @@ export class PirateFight extends StageBase {
     } else {
       pirate.transform.position = at;
     }
-    this.pirateAiMoveTime += 1;
-    if (this.pirateAiMoveTime > AI_CHOICE_FRAMES) this.pirateAiState = AI_CHOOSE;
+    if (this.pirateAiMoveTime.tick()) this.pirateAiState = AI_CHOOSE;
   }
 
   private pirateAiAttack(): void {
@@ -667,8 +666,8 @@ export class PirateFight extends StageBase {
   }
 
   private pirateFightBarsFollow(): void {
-    const self = this.level.scenePosToScreenPos(this.pirateRoundPlayer!.transform.position.add(new Vector3(0, BAR_RISE, 0)));
-    const other = this.level.scenePosToScreenPos(this.pirateRoundPirate!.transform.position.add(new Vector3(0, BAR_RISE, 0)));
+    const self = Projection.scenePosToScreenPos(this.pirateRoundPlayer!.transform.position.add(new Vector3(0, BAR_RISE, 0)));
+    const other = Projection.scenePosToScreenPos(this.pirateRoundPirate!.transform.position.add(new Vector3(0, BAR_RISE, 0)));
     UIManager.gameUI?.camp.refreshPirateHealthPos({ selfX: self.x, selfY: self.y, otherX: other.x, otherY: other.y });
   }
 }

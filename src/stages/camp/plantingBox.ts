@@ -3,9 +3,9 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { DragToSlot, type DragPart } from '../dragToSlot';
 import { StageBase } from '../StageBase';
-import { cameraHits, stagePointer } from '../skeleton';
-
-export const PLANTING_BOX_STAGE = 12;
+import { stagePointer } from '../skeleton';
+import { Projection } from '../../level/projection';
+import { MAIN_CAMERA, PLANTING_BOX_STAGE } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -14,7 +14,6 @@ const ALL_PLACED = 7;
 const DONE = 9;
 const OVER = 11;
 
-const MAIN_CAMERA = ['Camera1', 'Camera1', 'Camera1'];
 /** The camera's move to the garden counts as done a little early here. */
 const CAMERA_ARRIVED = 0.98;
 export const GARDEN_PARTS = ['Dirt', 'Hoe', 'PlanterBox'] as const;
@@ -110,7 +109,7 @@ export class PlantingBox extends StageBase {
   mouseDown(): void {
     if (this.plantingBoxState !== BUILDING) return;
     const at = stagePointer();
-    this.plantingBoxDrag.pointerDown(at, () => cameraHits(this.plantingBoxCamera, at.x, at.y));
+    this.plantingBoxDrag.pointerDown(at, () => Projection.cameraRayScene(at.x, at.y, this.plantingBoxCamera));
   }
 
   mouseMove(): void {

@@ -5,11 +5,11 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { clipPassed, firstHitNameContains, firstHitNamed, playFromStart, pointerHits, stagePointer } from '../skeleton';
-import { PLANTING_BOX_STAGE } from './plantingBox';
 import { SeedComponent } from './SeedComponent';
 import { WeedComponent } from './WeedComponent';
-
-export const PLANTING_COTTON_STAGE = 13;
+import { Projection } from '../../level/projection';
+import { PLANTING_BOX_STAGE, PLANTING_COTTON_STAGE } from '../../level/stageTypes';
+import { FrameWait } from '../FrameWait';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -65,6 +65,8 @@ export const SAPLING_WATERED_SCALE = 0.23;
 /** Frames the bed stays in view once the weeds are gone, and once the last plant is watered. */
 export const HOED_FRAMES = 30;
 export const WATERED_FRAMES = 120;
+/** The cleared bed's look ends on its 30th frame: a wait that passes once the count is above 29. */
+const HOED_WAIT = HOED_FRAMES - 1;
 /** The shell tips forward by this much while the finger is down. */
 const POUR_TILT = 40;
 /** The tap hint stands this far left of the seed pack and below it. */
@@ -102,7 +104,8 @@ export class PlantingCotton extends StageBase {
   plantingCottonWaterEffect: Node3D | null = null;
   plantingCottonWaterValues: number[] = [];
   plantingCottonWaterValueMax = PLANTING_WATER_MAX;
-  plantingCottonTime = 0;
+  /** The look at the cleared bed, then at the watered one. */
+  plantingCottonTime = new FrameWait(HOED_WAIT);
   plantingCottonHoeTouched = false;
   plantingCottonTouchPosition: Point = { x: 0, y: 0 };
 
@@ -143,7 +146,7 @@ export class PlantingCotton extends StageBase {
     this.plantingCottonWaterEffect = this.plantingCottonCoconutShell.getChild('Eff_jiaoshui')!;
     this.plantingCottonWaterEffect.active = false;
     this.plantingCottonWaterValues = this.plantingCottonWaterShowNodeArray.map(() => 0);
-    this.plantingCottonTime = 0;
+    this.plantingCottonTime = new FrameWait(HOED_WAIT);
     this.plantingCottonHoeTouched = false;
 
     this.plantingCottonState = ENTERED;
@@ -178,9 +181,8 @@ export class PlantingCotton extends StageBase {
       case HOEING: // the hoe dragged until every weed is gone
         break;
       case HOED: // a look at the cleared bed
-        this.plantingCottonTime += 1;
-        if (this.plantingCottonTime >= HOED_FRAMES) {
-          this.plantingCottonTime = 0;
+        if (this.plantingCottonTime.tick()) {
+          this.plantingCottonTime.restart();
           this.level.cameraAnimator?.play('1_Garden3GardenPlant1');
           this.plantingCottonGardenPrep!.active = false;
           this.plantingCottonGardenPlant!.active = true;
@@ -192,7 +194,7 @@ export class PlantingCotton extends StageBase {
         break;
       case WAIT_SEEDS: // the camera's move to the seed pack
         if (clipPassed(this.level.cameraAnimator)) {
-          const at = this.level.scenePosToScreenPos(this.plantingCottonSeedPack!.transform.position);
+          const at = Projection.scenePosToScreenPos(this.plantingCottonSeedPack!.transform.position);
           UIManager.gameUI?.camp.showPlantingCottonSeedPackUI(true, { pos: { x: at.x - SEED_PACK_HINT_OFFSET, y: at.y + SEED_PACK_HINT_OFFSET } });
           this.plantingCottonState = SEED_PACK;
         }
@@ -227,7 +229,7 @@ export class PlantingCotton extends StageBase {
       case WAIT_WATER: // the camera's move to the shell
         if (clipPassed(this.level.cameraAnimator)) {
           this.plantingCottonSamllSaple();
-          const at = this.level.scenePosToScreenPos(this.plantingCottonCoconutShell!.transform.position);
+          const at = Projection.scenePosToScreenPos(this.plantingCottonCoconutShell!.transform.position);
           UIManager.gameUI?.camp.showPlantingCottonSeedPackUI(true, { pos: { x: at.x, y: at.y } });
           for (const marker of this.plantingCottonWaterShowNodeArray) marker.active = true;
           UIManager.gameUI?.camp.resetPlantingCottonWaterUI();
@@ -253,13 +255,12 @@ export class PlantingCotton extends StageBase {
       case WATERING: // watered by dragging, until all nine have had their fill
         break;
       case WATERED:
-        this.plantingCottonTime = 0;
+        this.plantingCottonTime.restart(WATERED_FRAMES);
         SoundPlayer.stopRepeatSound();
         this.plantingCottonState = PAUSE;
         break;
       case PAUSE: // a look at the watered bed
-        this.plantingCottonTime += 1;
-        if (this.plantingCottonTime > WATERED_FRAMES) this.plantingCottonState = DONE;
+        if (this.plantingCottonTime.tick()) this.plantingCottonState = DONE;
         break;
       case DONE:
         this.plantingCottonState = OVER;
@@ -276,11 +277,11 @@ export class PlantingCotton extends StageBase {
       this.plantingCottonHoeTouched = true;
       if (state === WATERING) this.plantingCottonPour(true);
     } else if (state === SEED_PACK) {
-      if (!firstHitNamed(pointerHits(this.level), SEED_PACK_NAME)) return;
+      if (!firstHitNamed(pointerHits(), SEED_PACK_NAME)) return;
       this.plantingCottonState = SEED_PACK_TAPPED;
       SoundPlayer.playSound('effectClickSeed');
     } else if (state === SHELL) {
-      if (firstHitNamed(pointerHits(this.level), SHELL_NAME)) this.plantingCottonState = SHELL_TAPPED;
+      if (firstHitNamed(pointerHits(), SHELL_NAME)) this.plantingCottonState = SHELL_TAPPED;
     }
   }
 
@@ -330,7 +331,7 @@ export class PlantingCotton extends StageBase {
     }
     if (done === this.plantingGrassLength) {
       this.plantingCottonState = HOED;
-      this.plantingCottonTime = 0;
+      this.plantingCottonTime.restart(HOED_WAIT);
     }
   }
 
@@ -360,8 +361,8 @@ export class PlantingCotton extends StageBase {
 
   /** Water for the marker that the ray through the shell meets; each gauge follows its plant. */
   plantingCottonWater(shellPosition: Vector3): void {
-    const at = this.level.scenePosToScreenPos(shellPosition);
-    const watered = firstHitNameContains(this.level.cameraRayScene(at.x, at.y), WATERED_NAME)?.owner ?? null;
+    const at = Projection.scenePosToScreenPos(shellPosition);
+    const watered = firstHitNameContains(Projection.cameraRayScene(at.x, at.y), WATERED_NAME)?.owner ?? null;
     const max = this.plantingCottonWaterValueMax;
     let done = 0;
     this.plantingCottonWaterShowNodeArray.forEach((marker, i) => {
@@ -380,7 +381,7 @@ export class PlantingCotton extends StageBase {
       }
       const ground = marker.transform.position;
       ground.y = 0;
-      const pos = this.level.scenePosToScreenPos(ground);
+      const pos = Projection.scenePosToScreenPos(ground);
       UIManager.gameUI?.camp.refreshPlantingCottonWaterUI({ bundleId: i, pos: { x: pos.x, y: pos.y }, isShow: marker.active && values[i] > 0, value: values[i] / max });
     });
     if (done === this.plantingCottonWaterShowNodeArray.length) this.plantingCottonState = WATERED;

@@ -4,8 +4,7 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { FrameWait } from '../FrameWait';
 import { StageBase } from '../StageBase';
-
-export const RUBBING_FIRE_STAGE = 2;
+import { RUBBING_FIRE_STAGE } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;

@@ -2,9 +2,9 @@ import { Vector3, type Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
 import { registerStage, type StageButton } from '../../level/Stage';
 import { StageBase } from '../StageBase';
-import { cameraHits, firstHitNamed, stagePointer, treeSwitchOn } from '../skeleton';
-
-export const WRITE_SOS_STAGE = 8;
+import { firstHitNamed, stagePointer, treeSwitchOn } from '../skeleton';
+import { Projection } from '../../level/projection';
+import { MAIN_CAMERA, WRITE_SOS_STAGE } from '../../level/stageTypes';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -12,7 +12,6 @@ const WRITING = 5;
 const DONE = 9;
 const OVER = 13;
 
-const MAIN_CAMERA = ['Camera1', 'Camera1', 'Camera1'];
 /** The beach that stones are laid on. */
 const BEACH = 'Plane';
 /** The least distance between two stones. */
@@ -85,7 +84,7 @@ export class WriteSOS extends StageBase {
   /** A stone where the pointer's ray meets the beach (at the world origin if it misses), unless one lies too near. */
   wirteSOSAddStone(): void {
     const { x, y } = stagePointer();
-    const point = firstHitNamed(cameraHits(this.wirteSOSCamera, x, y), BEACH)?.point ?? new Vector3();
+    const point = firstHitNamed(Projection.cameraRayScene(x, y, this.wirteSOSCamera), BEACH)?.point ?? new Vector3();
     if (this.sosStoneArray.some((stone) => stone.transform.position.distanceTo(point) < this.sosStoneRange)) return;
     const stone = this.stonePrefab!.clone(this.level.owner);
     stone.transform.position = point;

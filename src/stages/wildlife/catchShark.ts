@@ -1,6 +1,7 @@
 import { Engine, Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
+import { PLAIN_OUTFIT, PlayerFigure } from '../../level/figure';
 import type { LevelManager } from '../../level/LevelManager';
 import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { CATCH_SHARK_STAGE } from '../../level/stageTypes';
@@ -8,7 +9,7 @@ import { Carving, swipeWiderThan, type CarvingSpec } from '../carving';
 import { StageBase } from '../StageBase';
 import { CLIP_END, clipPassed, openFailurePanel, playFromStart } from '../skeleton';
 import { SpearAim } from '../spearAim';
-import { DEATH_CLIP, DUEL_NUMBERS, STANCE_CLIP, TimingDuel, WIN_CLIP, dressForDuel, turnDown, type DuelNumbers } from '../timingDuel';
+import { DEATH_CLIP, DUEL_NUMBERS, STANCE_CLIP, TimingDuel, WIN_CLIP, turnDown, type DuelNumbers } from '../timingDuel';
 import { SharkComponent, type SharkPort } from './SharkComponent';
 
 export { CATCH_SHARK_STAGE };
@@ -135,11 +136,11 @@ export class CatchShark extends StageBase implements SharkPort {
   }
 
   get sharkSpearLocalEulerX(): number {
-    return this.spear.spearLocalEulerX;
+    return this.spear.spearLook.pitch;
   }
 
   get sharkSpearLocalEulerY(): number {
-    return this.spear.spearLocalEulerY;
+    return this.spear.spearLook.yaw;
   }
 
   get catchSharkPlayerHealth(): number {
@@ -175,8 +176,8 @@ export class CatchShark extends StageBase implements SharkPort {
     this.catchSharkShoot = false;
     this.spear = new SpearAim(this.level, SHARK_TARGETS);
     this.spear.setUp({ animator: this.catchSharkPrefabAnimator, wood: this.catchSharkOriginWood, fork: this.catchSharkFishFork });
-    this.sharkSpearLocalEulerOriginX = this.spear.spearLocalEulerX;
-    this.sharkSpearLocalEulerOriginY = this.spear.spearLocalEulerY;
+    this.sharkSpearLocalEulerOriginX = this.spear.spearLook.pitch;
+    this.sharkSpearLocalEulerOriginY = this.spear.spearLook.yaw;
     this.viewValue = 0;
     this.glideFrames = 0;
     this.catchSharkTarget = set.find(['Shark'])!;
@@ -189,7 +190,7 @@ export class CatchShark extends StageBase implements SharkPort {
     this.catchSharkPlayerFigure = figure;
     this.catchSharkPlayerAnimator = animatorOf(figure);
     playFromStart(this.catchSharkPlayerAnimator, STANCE_CLIP);
-    dressForDuel(this.level, figure);
+    PlayerFigure.dress(figure, PLAIN_OUTFIT);
     this.catchSharkDuel = new TimingDuel(this.numbers);
     this.catchSharkDuel.takeGauge(set.find(['HandleRoot'])!);
     this.catchSharkTime = 0;
@@ -414,7 +415,7 @@ export class CatchShark extends StageBase implements SharkPort {
   /** The gloves after their video; only while the glove panel waits. */
   catchSharkWeaponAdAction(): boolean {
     if (this.catchSharkFireState !== WAIT_GLOVES) return false;
-    this.level.refreshPlayerRightWeapon(this.catchSharkPlayerFigure!, 1);
+    PlayerFigure.refreshPlayerRightWeapon(this.catchSharkPlayerFigure!, 1);
     this.catchSharkWeaponAction();
     return true;
   }
@@ -427,7 +428,7 @@ export class CatchShark extends StageBase implements SharkPort {
   catchSharkRoundOver(): void {
     const duel = this.catchSharkDuel;
     SoundPlayer.playSound('effectGorilla');
-    if (duel.strikeBeast(this.level, this.catchSharkTarget!)) {
+    if (duel.strikeBeast(this.catchSharkTarget!)) {
       playFromStart(this.catchSharkPlayerAnimator, WIN_CLIP);
       this.catchSharkTargetComponent!.escapeWay();
       this.catchSharkFireState = WON;
@@ -443,7 +444,7 @@ export class CatchShark extends StageBase implements SharkPort {
   catchSharkAttackPlayer(): void {
     if (this.gone) return;
     const duel = this.catchSharkDuel;
-    if (duel.strikePlayer(this.level, this.catchSharkPlayerNode!)) {
+    if (duel.strikePlayer(this.catchSharkPlayerNode!)) {
       this.catchSharkFireState = FALLEN;
       playFromStart(this.catchSharkPlayerAnimator, DEATH_CLIP);
       playFromStart(this.level.cameraAnimator, FALL_CAMERA_CLIP);

@@ -14,13 +14,13 @@ import {
   STANCE_CLIP,
   TimingDuel,
   WIN_CLIP,
-  dressForDuel,
   turnDown,
   type DuelNumbers,
 } from '../timingDuel';
 import { BeastComponent } from './BeastComponent';
+import { PLAIN_OUTFIT, PlayerFigure } from '../../level/figure';
+import { FIGHT_ANIMAL_STAGE } from '../../level/stageTypes';
 
-export const FIGHT_ANIMAL_STAGE = 17;
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -145,8 +145,8 @@ export class FightAnimal extends StageBase {
     this.fightAnimalFigure = figure;
     this.fightAnimalPlayerAnimator = animatorOf(figure);
     playFromStart(this.fightAnimalPlayerAnimator, STANCE_CLIP);
-    dressForDuel(this.level, figure);
     this.fightAnimalWeaponType = 0;
+    PlayerFigure.dress(figure, PLAIN_OUTFIT);
     const gorilla = set.find(['Gorilla'])!;
     const bear = set.find(['Bear'])!;
     if (BEAR_LEVELS.includes(levelID)) {
@@ -258,7 +258,7 @@ export class FightAnimal extends StageBase {
   /** The round's blow on the beast: it falls, or it strikes back. */
   fightAnimalRoundOver(): void {
     const duel = this.fightAnimalDuel;
-    if (duel.strikeBeast(this.level, this.fightAnimalNode!)) {
+    if (duel.strikeBeast(this.fightAnimalNode!)) {
       playFromStart(this.fightAnimalPlayerAnimator, WIN_CLIP);
       playCameraClip(this.level, '1_zashuiguo1D_dadongwu2');
       this.fightAnimalState = WON;
@@ -273,7 +273,7 @@ export class FightAnimal extends StageBase {
   /** The beast's blow lands: the player falls, or takes it and the next round begins. */
   fightAnimalAttackPlayer(): void {
     const duel = this.fightAnimalDuel;
-    if (duel.strikePlayer(this.level, this.fightAnimalPlayerNode!)) {
+    if (duel.strikePlayer(this.fightAnimalPlayerNode!)) {
       this.fightAnimalState = FALLEN;
       playFromStart(this.fightAnimalPlayerAnimator, DEATH_CLIP);
     } else {
@@ -302,7 +302,7 @@ export class FightAnimal extends StageBase {
   fightAnimalNextAdAction(): boolean {
     if (this.fightAnimalState !== WAIT_GLOVES) return false;
     this.fightAnimalWeaponType = 1;
-    this.level.refreshPlayerRightWeapon(this.fightAnimalFigure!, 1);
+    PlayerFigure.refreshPlayerRightWeapon(this.fightAnimalFigure!, 1);
     this.fightAnimalNextAction();
     return true;
   }

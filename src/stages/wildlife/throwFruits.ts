@@ -2,6 +2,8 @@ import { animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
+import { CAMERA_CONTROL, THROW_FRUITS_STAGE } from '../../level/stageTypes';
+import { DragLook, setLocalYaw } from '../dragLook';
 import { FrameWait } from '../FrameWait';
 import { StageBase } from '../StageBase';
 import { clipPassed, playFromStart, stagePointer } from '../skeleton';
@@ -9,8 +11,8 @@ import { FallingFruitComponent } from './FallingFruitComponent';
 import { FruitThiefComponent } from './FruitThiefComponent';
 import { BAT_SWARM } from './LeechComponent';
 import { LeechSwarmComponent } from './LeechSwarmComponent';
+import { Projection } from '../../level/projection';
 
-export const THROW_FRUITS_STAGE = 15;
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -66,8 +68,8 @@ const FRUIT_GROUPS = ['fengwo', 'xiangjiao', 'yezi'];
 const COCONUT_CLEARED_LEVEL = 18;
 
 const COCONUTS = ['scenes', 'zashuiguo', 'yezi'];
-const STONE = ['Camera1', 'Camera1', 'zashuiguo_shitou'];
-const TURNING_NODE = ['Camera1', 'Camera1'];
+const STONE = [...CAMERA_CONTROL, 'zashuiguo_shitou'];
+const TURNING_NODE = CAMERA_CONTROL;
 const PEST_TEMPLATES = ['scenes', 'paiwenzi', 'PestRoot'];
 const THROW_CLIP = 'zashuiguo_shitou';
 const NEXT_STONE_CLIP = 'zashuiguo_shitouD';
@@ -77,6 +79,7 @@ export const AIM_RADIUS = 0.4;
 export const YAW_PER_PIXEL = 0.05;
 export const YAW_MIN = -11;
 export const YAW_MAX = 5;
+const AIM_LOOK = { yawPerPixel: YAW_PER_PIXEL, yawMin: YAW_MIN, yawMax: YAW_MAX };
 /** Without an animal, this many fruits in all end the stage. */
 export const FRUITS_TO_END = 3;
 const SWARM_SIZE = 15;
@@ -100,7 +103,8 @@ export class ThrowFruits extends StageBase {
   throwFruitsStoneAnimator: Animator | null = null;
   throwFruitsCheckNode: Node3D | null = null;
   throwFruitsCameraNode: Node3D | null = null;
-  throwFruitsLocalEulerY = 0;
+  /** The swipe that turns the view across the tree, within its limits. */
+  throwFruitsLook = new DragLook(null, AIM_LOOK);
   throwFruitsShootCount = 0;
   throwFruitsTreeTargets: Node3D[] = [];
   throwFruitsTreeShows: Node3D[] = [];
@@ -117,6 +121,11 @@ export class ThrowFruits extends StageBase {
   throwFruitsTouched = false;
   throwFruitsTime = new FrameWait(END_PAUSE_FRAMES);
 
+  /** The view's yaw, degrees. */
+  get throwFruitsLocalEulerY(): number {
+    return this.throwFruitsLook.yaw;
+  }
+
   enter(): void {
     const set = this.open('zashuiguo', '1_zashuiguo1');
     const island = this.level.owner;
@@ -124,7 +133,7 @@ export class ThrowFruits extends StageBase {
     this.throwFruitsStoneAnimator = animatorOf(this.throwFruitsTrackNode);
     this.throwFruitsCheckNode = this.throwFruitsTrackNode.find(['Check'])!;
     this.throwFruitsCameraNode = island.find(TURNING_NODE)!;
-    this.throwFruitsLocalEulerY = this.throwFruitsCameraNode.transform.localRotationEuler.y;
+    this.throwFruitsLook = new DragLook(this.throwFruitsCameraNode, AIM_LOOK);
     this.throwFruitsShootCount = 0;
     const variant = VARIANTS[this.level.levelID] ?? GORILLA_VARIANT;
     this.throwFruitsType = variant.type;
@@ -220,7 +229,7 @@ export class ThrowFruits extends StageBase {
         break;
       case PAUSE: // a moment on the fruit brought down, then the view turns straight
         if (this.throwFruitsTime.tick()) {
-          this.throwFruitsSetYaw(0);
+          setLocalYaw(this.throwFruitsCameraNode!, 0);
           this.throwFruitsState = DONE;
         }
         break;
@@ -235,18 +244,14 @@ export class ThrowFruits extends StageBase {
 
   mouseDown(): void {
     if (this.throwFruitsState !== AIMING) return;
-    this.level.mouseX = stagePointer().x;
+    this.throwFruitsLook.start(stagePointer());
     this.throwFruitsTouched = true;
   }
 
   /** A sideways swipe turns the view across the tree, within its limits. */
   mouseMove(): void {
     if (this.throwFruitsState !== AIMING || !this.throwFruitsTouched) return;
-    const x = stagePointer().x;
-    const yaw = this.throwFruitsLocalEulerY - YAW_PER_PIXEL * (x - this.level.mouseX);
-    this.throwFruitsLocalEulerY = Math.min(YAW_MAX, Math.max(YAW_MIN, yaw));
-    this.level.mouseX = x;
-    this.throwFruitsSetYaw(this.throwFruitsLocalEulerY);
+    this.throwFruitsLook.turn(stagePointer());
     this.throwFruitsRefreshThrowResult();
     UIManager.gameUI?.wildlife.showTrowFruitsGuideUI(false);
   }
@@ -297,7 +302,7 @@ export class ThrowFruits extends StageBase {
     const gorilla = this.throwFruitsAnimal!;
     gorilla.active = true;
     gorilla.addComponent(FruitThiefComponent).initData({ type: this.throwFruitsAnimalType, uuid: 0, catchTarget: fruit });
-    UIManager.gameUI?.wildlife.showThrowFruitsWarningUI(true, { pos: this.level.scenePosToScreenPos(fruit.transform.position) });
+    UIManager.gameUI?.wildlife.showThrowFruitsWarningUI(true, { pos: Projection.scenePosToScreenPos(fruit.transform.position) });
   }
 
   throwFruitsLeechFree(): void {
@@ -335,13 +340,6 @@ export class ThrowFruits extends StageBase {
     this.throwFruitsLeechPrefab = this.level.owner.find([...PEST_TEMPLATES, template])!;
     this.throwFruitsLeechComponent = this.throwFruitsLeechNode.addComponent(LeechSwarmComponent);
     this.throwFruitsLeechComponent.initData({ leechCount: SWARM_SIZE, prefab: this.throwFruitsLeechPrefab, type: this.throwFruitsAnimalType });
-  }
-
-  private throwFruitsSetYaw(degrees: number): void {
-    const node = this.throwFruitsCameraNode!;
-    const euler = node.transform.localRotationEuler;
-    euler.y = degrees;
-    node.transform.localRotationEuler = euler;
   }
 }
 

@@ -6,6 +6,7 @@ import { SEED_SOIL_HEIGHT } from '../../../src/stages/camp/SeedComponent';
 import { islandFile, nodeData } from '../../level/levelHarness';
 import { playHoeing, playSowing } from '../../support/playLevel';
 import { bootToReady, node, startGardenLevel, startLevel, stepUntilField, type CampRun } from './campLevel';
+import { Projection } from '../../../src/level/projection';
 
 const GARDEN = ['scenes', 'Garden'];
 const at = (...path: string[]) => [...GARDEN, ...path];
@@ -121,8 +122,8 @@ describe('the garden can really be played', () => {
       const over = eye.clone().lerp(target, t);
       const local = garden.worldToLocal(over);
       expect([local.x >= TOOL_X[0] && local.x <= TOOL_X[1], local.z >= TOOL_Z[0] && local.z <= TOOL_Z[1]], marker.name).toEqual([true, true]);
-      const seen = run.level.scenePosToScreenPos(over);
-      const first = run.level.cameraRayScene(seen.x, seen.y).find((hit) => hit.owner.name.includes('plan'));
+      const seen = Projection.scenePosToScreenPos(over);
+      const first = Projection.cameraRayScene(seen.x, seen.y).find((hit) => hit.owner.name.includes('plan'));
       expect(first?.owner).toBe(marker);
     }
   });

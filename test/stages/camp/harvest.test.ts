@@ -5,6 +5,7 @@ import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { CottonComponent } from '../../../src/stages/camp/CottonComponent';
 import { HARVEST_COTTON_TOTAL, Harvest } from '../../../src/stages/camp/harvest';
 import { clipOf, node, startGardenLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { Projection } from '../../../src/level/projection';
 
 /** Level 6 with the cotton ripe: the cotton button starts the harvest. */
 const RIPE = { activeLevel: 5, cropHarvest: 2 };
@@ -27,7 +28,7 @@ const dropPoint = (run: CampRun) => node(run, [...HARVEST, 'CottonDropTransform'
 const bollsOf = (plant: Node3D) => plant.getChildAt(0)!.children.slice();
 /** A tap on the plant's cotton, where a player taps it; a tap at its foot would also meet the plant in front. */
 function tapOn(run: CampRun, plant: Node3D): void {
-  const seen = run.level.scenePosToScreenPos(plant.transform.position.add(new Vector3(0, 0.45, 0)));
+  const seen = Projection.scenePosToScreenPos(plant.transform.position.add(new Vector3(0, 0.45, 0)));
   run.bot.tap({ x: seen.x, y: seen.y });
 }
 

@@ -34,7 +34,7 @@ describe('the bot wins level 3 from its record: SOS, the tree and the hut', () =
     expect(GameData.getUserData('activeLevel')).toBe(3);
     expect(run.game.stepUntil(() => !!SceneManager.levelManager && SceneManager.levelManager !== run.level, 120)).toBe(true);
     const next = SceneManager.levelManager!;
-    expect(next.houseArray.filter((hut) => hut.active).map((hut) => hut.name)).toEqual(['House_Sheet']);
+    expect(next.dressing.houseArray.filter((hut) => hut.active).map((hut) => hut.name)).toEqual(['House_Sheet']);
     expect(next.owner.find(['scenes', 'gaifangzi'])!.active).toBe(false);
   });
 });

@@ -393,7 +393,7 @@ describe('the speared fish rises while the view zooms in, and the stage ends wit
     const counted = fish.getComponent(FishComponent)!;
     run.game.stepUntil(() => javelin(run).javelinFireState === 35, 200);
     expect(counted.waitTime).toBe(61);
-    run.game.stepUntil(() => javelin(run).javelinTime === 121, 200);
+    run.game.stepUntil(() => javelin(run).javelinTime.counter === 121, 200);
     expect(camera.fieldOfView).toBeCloseTo(wide - 12.1, 6);
     run.game.step();
     expect(run.level.stage(NewBarbecue)).not.toBeNull();

@@ -12,6 +12,7 @@ import {
 import { WeedComponent } from '../../../src/stages/camp/WeedComponent';
 import { ToolFinger, playHoeing, playSowing } from '../../support/playLevel';
 import { clipOf, node, playUntilStage, soundCount, startGardenLevel, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { Projection } from '../../../src/level/projection';
 
 /** Level 6 with nothing sown: the cotton button starts the sowing level. */
 const SOWING_LEVEL = { activeLevel: 5 };
@@ -357,7 +358,7 @@ describe('watering', () => {
       if (values.at(-1) === 4) {
         const ground = marker.transform.position;
         ground.y = 0;
-        const seen = run.level.scenePosToScreenPos(ground);
+        const seen = Projection.scenePosToScreenPos(ground);
         expect([gauge.visible, gauge.x, gauge.y, gauge.getChildByName('waterBg')!.getChildByName('waterFg')!.width]).toEqual([true, seen.x, seen.y, 48]);
       }
     }

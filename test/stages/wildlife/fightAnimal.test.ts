@@ -5,8 +5,10 @@ import { registerStage } from '../../../src/level/Stage';
 import type { FakeAdService } from '../../../src/service';
 import { DUEL_NUMBERS, type DuelNumbers } from '../../../src/stages/timingDuel';
 import { BeastComponent } from '../../../src/stages/wildlife/BeastComponent';
-import { FIGHT_ANIMAL_STAGE, FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
+import { FIGHT_ANIMAL_STAGE } from '../../../src/level/stageTypes';
+import { FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
 import { bootToReady, clipOf, node, playUntilStage, soundCount, stageOf, type CampRun } from '../camp/campLevel';
+import { Projection } from '../../../src/level/projection';
 
 const GORILLA_LEVEL = { activeLevel: 5 };
 const BEAR_LEVEL = { activeLevel: 11 };
@@ -152,11 +154,11 @@ describe('the needle decides the blow', () => {
     toNeedle(run);
     tapWeak(run);
     untilState(run, 17, 200);
-    const beast = run.level.scenePosToScreenPos(duel(run).fightAnimalNode!.transform.position);
+    const beast = Projection.scenePosToScreenPos(duel(run).fightAnimalNode!.transform.position);
     expect(tips.mock.calls[0][1]).toBe('-20');
     expect([tips.mock.calls[0][0].x, tips.mock.calls[0][0].y]).toEqual([beast.x, beast.y - 400]);
     untilState(run, 7, 300);
-    const player = run.level.scenePosToScreenPos(duel(run).fightAnimalPlayerNode!.transform.position);
+    const player = Projection.scenePosToScreenPos(duel(run).fightAnimalPlayerNode!.transform.position);
     expect(tips.mock.calls[1][1]).toBe('-30');
     expect([tips.mock.calls[1][0].x, tips.mock.calls[1][0].y]).toEqual([player.x, player.y - 400]);
     for (const [pos] of tips.mock.calls) expect(pos.x > 0 && pos.x < 720 && pos.y > 200 && pos.y < 1000, `tip at ${pos.x}, ${pos.y}`).toBe(true);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { SceneManager } from '../../../src/core/SceneManager';
 import { registerStage } from '../../../src/level/Stage';
 import { DUEL_NUMBERS } from '../../../src/stages/timingDuel';
-import { FIGHT_ANIMAL_STAGE, FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
+import { FIGHT_ANIMAL_STAGE } from '../../../src/level/stageTypes';
+import { FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
 import { playLevel } from '../../support/playLevel';
 import { bootToReady, playThrough, soundCount } from '../camp/campLevel';
 

@@ -4,6 +4,7 @@ import { FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
 import { ThrowFruits, YAW_MAX, YAW_MIN } from '../../../src/stages/wildlife/throwFruits';
 import type { ScreenPoint } from '../../support/playLevel';
 import { node, playUntilStage, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { Projection } from '../../../src/level/projection';
 
 /** Inside the 720 × 1280 stage with a margin, so that the thing is seen whole and can be touched. */
 function wellInView(p: ScreenPoint): boolean {
@@ -57,7 +58,7 @@ describe('the fruit tree, as the stone is in the hand', () => {
     stepUntilField(run, 'throwFruitsState', 7, 600);
     const s = stageOf(run, ThrowFruits);
     const gorilla = node(run, ['scenes', 'zashuiguo', 'Gorilla']);
-    const chest = (at: Vector3) => run.level.scenePosToScreenPos(at.clone().add(new Vector3(0, 1.1, 0)));
+    const chest = (at: Vector3) => Projection.scenePosToScreenPos(at.clone().add(new Vector3(0, 1.1, 0)));
     const start = gorilla.transform.position;
     const banana = s.throwFruitsTreeTargets[1].transform.position.setY(0);
     const escape = new Vector3(-2, 0, 15);
@@ -84,7 +85,7 @@ describe('the duel, as the glove panel shows', () => {
     const s = stageOf(run, FightAnimal);
     const player = s.fightAnimalPlayerNode!;
     const beast = s.fightAnimalNode!;
-    const head = (n: Node3D, height: number) => run.level.scenePosToScreenPos(n.transform.position.add(new Vector3(0, height, 0)));
+    const head = (n: Node3D, height: number) => Projection.scenePosToScreenPos(n.transform.position.add(new Vector3(0, height, 0)));
     for (const p of [seenAt(run, player), head(player, 1.9), seenAt(run, beast), head(beast, 1.7)]) expect(wellInView(p), `${p.x}, ${p.y}`).toBe(true);
     expect(seenAt(run, player).x).toBeLessThan(seenAt(run, beast).x);
   });
@@ -110,7 +111,7 @@ describe('the duel, as the glove panel shows', () => {
     const gauge = seenAt(run, s.fightAnimalQteNode!);
     expect(Math.abs(gauge.x - 360)).toBeLessThan(40);
     expect(gauge.y > 900 && gauge.y < 1200).toBe(true);
-    const tip = run.level.scenePosToScreenPos(s.fightAnimalQteNeedle!.transform.localToWorld(new Vector3(0, 0, -0.44)));
+    const tip = Projection.scenePosToScreenPos(s.fightAnimalQteNeedle!.transform.localToWorld(new Vector3(0, 0, -0.44)));
     expect(Math.abs(tip.x - gauge.x)).toBeLessThan(30);
     expect(gauge.y - tip.y).toBeGreaterThan(120);
   });

@@ -5,6 +5,7 @@ import { FruitThiefComponent } from '../../../src/stages/wildlife/FruitThiefComp
 import { LeechComponent } from '../../../src/stages/wildlife/LeechComponent';
 import { ThrowFruits } from '../../../src/stages/wildlife/throwFruits';
 import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { Projection } from '../../../src/level/projection';
 
 // Levels by the throw's variant (activeLevel is the 0-based level, the table row less one).
 const GORILLA_LEVEL = { activeLevel: 5 };
@@ -302,7 +303,7 @@ describe('how the stage ends', () => {
     expect([gorilla.active, thief.catchTarget === taken, clipOf(thief.selfAnimator)]).toEqual([true, true, 'ThrowGorilla@Run@Run']);
     expect(thief.selfBanana!.active).toBe(false);
     const warning = run.hud.wildlife.throwWarning;
-    const seen = run.level.scenePosToScreenPos(taken.transform.position);
+    const seen = Projection.scenePosToScreenPos(taken.transform.position);
     expect([warning.visible, warning.x, warning.y]).toEqual([true, seen.x, seen.y - 50]);
     run.game.stepUntil(() => thief.selfState === 9, 400);
     expect([taken.active, left.active, thief.selfBanana!.active, warning.visible]).toEqual([false, true, true, false]);
