@@ -15,4 +15,7 @@ import '../stages/camp/harvest';
 import '../stages/wildlife/throwFruits';
 import '../stages/wildlife/cutFruits';
 import '../stages/wildlife/fightAnimal';
+import '../stages/wildlife/shootPest';
+import '../stages/wildlife/makeTrap';
+import '../stages/wildlife/catchPet';
 import '../stages/wildlife/catchShark';

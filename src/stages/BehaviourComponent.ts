@@ -53,7 +53,8 @@ export class BehaviourComponent extends Component {
 
   /**
    * Starts a leg to a world point: a planar leg keeps the node's own height, and a mover that
-   * turns looks at the target with up +Y, then turns `turnDeg` about the world vertical.
+   * turns looks at the target with up +Y, then turns `turnDeg` about the world vertical (a
+   * mover already on its target keeps its heading).
    */
   startLeg(target: Vector3, planar = this.planar, turnDeg = this.turnDeg): void {
     const transform = this.owner.transform;
@@ -62,8 +63,7 @@ export class BehaviourComponent extends Component {
     if (planar) this.targetPosition.y = from.y;
     this.selfDirect = safeNormalize(this.targetPosition.clone().sub(from));
     this.legPlanar = planar;
-    // A leg of no length has no way to face: a look at its own place does nothing, and the turn
-    // after it would spin the mover round where it stands.
+    // A leg of no length (already on the target) arrives at the next step; there is nowhere to face.
     if (turnDeg && this.selfDirect.lengthSq() > 0) this.face(this.targetPosition, turnDeg);
   }
 
@@ -88,7 +88,7 @@ export class BehaviourComponent extends Component {
     this.targetPosition = target.clone();
     this.selfDirect = safeNormalize(target.clone().sub(this.owner.transform.localPosition));
     this.legPlanar = false;
-    if (turnDeg) this.face(this.targetPosition, turnDeg);
+    if (turnDeg && this.selfDirect.lengthSq() > 0) this.face(this.targetPosition, turnDeg);
   }
 
   /** `moveUpdate` in the parent's space. */

@@ -12,6 +12,9 @@ import { writeSOSRecipe } from './camp/writeSOS.scene';
 import { catchSharkRecipe } from './wildlife/catchShark.scene';
 import { cutFruitsRecipe } from './wildlife/cutFruits.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
+import { catchPetRecipe } from './wildlife/catchPet.scene';
+import { makeTrapRecipe } from './wildlife/makeTrap.scene';
+import { shootPestRecipe } from './wildlife/shootPest.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
@@ -27,7 +30,10 @@ export const stageRecipes: IslandRecipe[] = [
   pirateFightRecipe,
   throwFruitsRecipe,
   cutFruitsRecipe,
+  shootPestRecipe,
   fightAnimalRecipe,
   catchSharkRecipe,
   gardenRecipe,
+  makeTrapRecipe,
+  catchPetRecipe,
 ];

@@ -15,6 +15,10 @@ import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { BurningBonfire } from '../../src/stages/camp/burningBonfire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
+import { CatchPet } from '../../src/stages/wildlife/catchPet';
+import { MakeTrap } from '../../src/stages/wildlife/makeTrap';
+import { PestComponent } from '../../src/stages/wildlife/PestComponent';
+import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { StageClass, Stage } from '../../src/level/Stage';
 import type { PlantingCotton as Cotton } from '../../src/stages/camp/plantingCotton';
@@ -145,6 +149,47 @@ export const MOMENTS: Moment[] = [
     },
     ready: (s) => s.fightAnimalState === 11,
     see: (s) => [headOf(s.fightAnimalFigure!), s.fightAnimalNode!],
+  }),
+  moment({
+    type: 20,
+    what: 'the first pest, settled on the castaway',
+    record: { activeLevel: 19 },
+    stage: ShootPest,
+    ready: (s) => s.shootPestState === 7 && s.shootPestAngerArray[0]?.getComponent(PestComponent)?.selfState === 9,
+    touch: (s) => [s.shootPestAngerArray[0]],
+    see: (s) => [headOf(s.shootPestPlayerNode!.getChild('Man')!)],
+  }),
+  moment({
+    type: 20,
+    what: 'the pests that have settled after a few swats',
+    record: { activeLevel: 11 },
+    stage: ShootPest,
+    before: (bot, s) => {
+      for (let swats = 0; swats < 4; swats++) {
+        bot.waitFor('a pest', () => s.shootPestState === 7 && s.shootPestAngerArray.some((p) => p.active));
+        bot.tap(bot.screenOf(s.shootPestAngerArray.find((p) => p.active)!));
+        bot.waitFor('the swat', () => s.shootPestOverCount > swats);
+      }
+    },
+    ready: (s) => s.shootPestState === 7 && s.shootPestAngerArray.filter((p) => p.active).length >= 2 && s.shootPestAngerArray.every((p) => !p.active || p.getComponent(PestComponent)!.selfState === 9),
+    touch: (s) => s.shootPestAngerArray.filter((p) => p.active),
+  }),
+  moment({
+    type: 21,
+    what: 'the trap\'s parts to drag up to their places',
+    record: { activeLevel: 6 },
+    stage: MakeTrap,
+    ready: (s) => s.makeTrapState === 5,
+    touch: (s) => s.makeTrapDrag.showPartArray,
+    see: (s) => s.makeTrapDrag.guidePartArray,
+  }),
+  moment({
+    type: 22,
+    what: 'the animal by the trap and the castaway hiding',
+    record: { activeLevel: 13 },
+    stage: CatchPet,
+    ready: (s) => s.catchPetState === 9,
+    see: (s) => [s.catchTargetPet!, s.catchPetTrap!, headOf(s.catchPetPlayerNode!.getChild('Man')!)],
   }),
 ];
 

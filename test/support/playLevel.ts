@@ -18,6 +18,10 @@ import { AIM_DEGREES_PER_PIXEL, type SpearAim } from '../../src/stages/spearAim'
 import { CatchShark } from '../../src/stages/wildlife/catchShark';
 import { CutFruits } from '../../src/stages/wildlife/cutFruits';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
+import { CatchPet } from '../../src/stages/wildlife/catchPet';
+import { MakeTrap, TRAP_PART_COUNT } from '../../src/stages/wildlife/makeTrap';
+import { CATCH_NODE_INDEX } from '../../src/stages/wildlife/PetComponent';
+import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import type { HeadlessGame } from './headlessGame';
 
@@ -547,6 +551,57 @@ function playCatchShark(bot: Bot): void {
   bot.waitFor('the end of the duel', () => bot.stageLeft(index));
 }
 
+/** A tap on the first pest still about, wherever it is, each time the castaway's hands are free, until ten are swatted. */
+function playShootPest(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(ShootPest);
+  while (!bot.stageLeft(index)) {
+    bot.waitFor('a pest to swat', () => (stage.shootPestState === 7 && stage.shootPestAngerArray.some((p) => p.active)) || stage.shootPestState >= 95 || bot.stageLeft(index));
+    if (stage.shootPestState !== 7) break;
+    const pest = stage.shootPestAngerArray.find((p) => p.active)!;
+    const swatted = stage.shootPestOverCount;
+    bot.tap(bot.screenOf(pest));
+    bot.waitFor('the swat', () => stage.shootPestOverCount > swatted || bot.stageLeft(index));
+  }
+  bot.waitFor('the castaway to be left in peace', () => bot.stageLeft(index));
+}
+
+const TRAP_SET = ['scenes', 'xianjing1zhizuo'];
+
+function playMakeTrap(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(MakeTrap);
+  bot.waitFor('the drag-up hint', () => stage.makeTrapState === 5);
+  const set = bot.level.owner.find(TRAP_SET)!;
+  for (let i = 0; i < TRAP_PART_COUNT; i++) {
+    const slot = set.getChild(`xianjing${i}`)!;
+    dragPartToSlot(bot, set.getChild(String(i))!, slot.getChild('qidian')!, slot.getChild('zhongdian')!);
+  }
+  bot.waitFor('the trap to be set', () => bot.stageLeft(index));
+}
+
+/** Frames for the animal to come round to the bait: a lap is seven legs and seven waits. */
+const LAP_FRAMES = 2400;
+
+/**
+ * Presses the catch button as soon as the animal heads for the bait, then the eat button; to
+ * lose, presses it while the animal is anywhere else.
+ */
+function playCatchPet(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(CatchPet);
+  bot.waitFor('the catch button', () => (stage.catchPetState === 9 && !!bot.game.widget('zhuabu')?.displayedInStage) || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  const pet = stage.catchPetComponent!;
+  const headsForBait = () => pet.selfPathIndex === CATCH_NODE_INDEX;
+  bot.waitFor(bot.options.lose ? 'the animal away from the bait' : 'the animal to head for the bait', () => headsForBait() !== !!bot.options.lose, LAP_FRAMES);
+  bot.click('zhuabu');
+  bot.waitFor('the eat button or the failure panel', () => !!bot.game.widget('eatButton')?.displayedInStage || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  bot.click('eatButton');
+  bot.waitFor('the barbecue', () => bot.stageLeft(index));
+}
+
 // --- the garden -------------------------------------------------------------------------
 
 const GARDEN = ['scenes', 'Garden'];
@@ -720,6 +775,9 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   15: { state: 'throwFruitsState', play: playThrowFruits },
   16: { state: 'cutFruitsState', play: playCutFruits },
   17: { state: 'fightAnimalState', play: playFightAnimal },
+  20: { state: 'shootPestState', play: playShootPest },
+  21: { state: 'makeTrapState', play: playMakeTrap },
+  22: { state: 'catchPetState', play: playCatchPet },
   23: { state: 'catchSharkFireState', play: playCatchShark },
 };
 

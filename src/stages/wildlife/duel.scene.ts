@@ -10,9 +10,10 @@ import { poseClip, type Pose, type Rig } from './poses.scene';
 
 const BIP = ['Bip001', 'Bip001 Pelvis'];
 
-type FigureJoint = 'root' | 'lean' | 'spine' | 'chest' | 'head' | 'upperL' | 'upperR' | 'foreL' | 'foreR';
+export type FigureJoint = 'root' | 'lean' | 'spine' | 'chest' | 'head' | 'upperL' | 'upperR' | 'foreL' | 'foreR';
 
-const FIGURE: Rig<FigureJoint> = {
+/** The castaway's joints that the stage clips move. */
+export const FIGURE: Rig<FigureJoint> = {
   root: { path: [], prop: 'position', rest: [0, 0, 0] },
   lean: { path: [], prop: 'rotation', rest: [0, 0, 0] },
   spine: { path: [...BIP, 'Bip001 Spine'], prop: 'rotation', rest: [0, 0, 0] },
@@ -24,7 +25,7 @@ const FIGURE: Rig<FigureJoint> = {
   foreR: { path: armPath('R', 3), prop: 'rotation', rest: [-12, 0, 0] },
 };
 
-type FigurePose = Pose<FigureJoint>;
+export type FigurePose = Pose<FigureJoint>;
 
 /** Fists up before the face, leaning in. */
 const GUARD: FigurePose = {

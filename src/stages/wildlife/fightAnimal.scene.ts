@@ -1,10 +1,10 @@
 import { directionLight, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
-import { READY_VIEW } from '../../level/island.scene';
 import { lookRotation, type CameraPose, type IslandRecipe } from '../../level/recipe';
 import { group } from '../../level/shapes';
 import { cameraMove } from '../camp/cameraMove';
 import { gorilla, gorillaClips, polarBear } from './beasts.scene';
 import { duelGauge, duelPlayer, gaugeBefore, moveIntoDuel } from './duel.scene';
+import { PEST_VIEW } from './shootPest.scene';
 import { HIVE_AT, HIVE_COLOR, THROW_VIEW, hive } from './throwFruits.scene';
 
 // The duel beside the fruit tree, seen from the east so that the sun lights the fighters and the
@@ -47,8 +47,8 @@ export const fightAnimalRecipe: IslandRecipe = {
   sets: [dadongwu()],
   cameraClips: [
     intoDuel('1_zashuiguo1D_dadongwu1', THROW_VIEW),
-    // From the pest swatting stage; it starts where the ready screen's view is until that stage's view is known.
-    intoDuel('1_paiwenzi1D_dadongwu', READY_VIEW),
+    // From the pest swatting stage.
+    intoDuel('1_paiwenzi1D_dadongwu', PEST_VIEW),
     cameraMove('1_zashuiguo1D_dadongwu2', DUEL_VIEW, WIN_VIEW, WIN_MOVE_SECONDS),
   ],
 };

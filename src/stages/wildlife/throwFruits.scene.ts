@@ -138,7 +138,7 @@ function zashuiguo(): SceneNodeData {
   ]);
 }
 
-// --- the bee and the bat, whose swarms come out of the tree (the pest swatting stage swats them) ---
+// --- the bee and the bat, whose swarms come out of the tree; their templates stand in the pest swatting's set ---
 
 const BEE_SECONDS = 0.12;
 
@@ -189,11 +189,6 @@ export function bat(): SceneNodeData {
   );
 }
 
-/** The set of the pest swatting stage, as far as the throw needs it: the templates of its creatures. */
-function pestTemplates(): SceneNodeData {
-  return group('paiwenzi', { active: false }, [group('PestRoot', {}, [bumble(), bat()])]);
-}
-
 // --- the stone ---
 
 /** The castaway's hand under the stone; it stays as the stone flies. */
@@ -224,7 +219,7 @@ function stoneAddition(): NonNullable<IslandRecipe['additions']>[number] {
 }
 
 export const throwFruitsRecipe: IslandRecipe = {
-  sets: [zashuiguo(), pestTemplates()],
+  sets: [zashuiguo()],
   cameraClips: [cameraMove('1_zashuiguo1', READY_VIEW, THROW_VIEW, CAMERA_MOVE_SECONDS)],
   additions: [stoneAddition()],
 };
