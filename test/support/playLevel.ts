@@ -516,12 +516,8 @@ function playCutFruits(bot: Bot): void {
   bot.waitFor('the split coconut', () => bot.stageLeft(index));
 }
 
-/**
- * Carves the spear with five sideways swipes, takes it up, drags the view until the circling
- * shark is under the mark and lets go, as often as it takes; then, once the shark is in, the
- * glove panel's plain button and the duel's taps (as in the gorilla's duel).
- */
-function playCatchShark(bot: Bot): void {
+/** Carves the shark's spear with five sideways swipes and takes it up by the spear button. */
+export function carveSharkSpear(bot: Bot): void {
   const index = bot.level.levelStageIndex;
   const stage = bot.stage(CatchShark);
   while (!stage.carving.done && !bot.stageLeft(index)) {
@@ -531,6 +527,11 @@ function playCatchShark(bot: Bot): void {
   }
   bot.waitFor('the spear button', () => !!bot.game.widget('spearNextButton')?.displayedInStage);
   bot.click('spearNextButton');
+}
+
+/** Drags the view until the circling shark is under the mark and lets go, as often as it takes, then waits for the glove panel. */
+export function spearTheShark(bot: Bot): void {
+  const stage = bot.stage(CatchShark);
   for (let throws = 0; [11, 111, 13, 23, 25, 37].includes(stage.catchSharkFireState); throws++) {
     if (throws === MAX_THROWS) throw new BotStuckError(`${bot.describe()}: ${MAX_THROWS} throws and the shark never hit`);
     bot.waitFor('the aiming mark', () => stage.catchSharkFireState === 25);
@@ -538,6 +539,14 @@ function playCatchShark(bot: Bot): void {
     bot.waitFor('the throw', () => ![27, 29].includes(stage.catchSharkFireState));
   }
   bot.waitFor('the glove panel', () => !!bot.game.widget('sharkNextButton')?.displayedInStage);
+}
+
+/** The spear carved and thrown, then the glove panel's plain button and the duel's taps, as in the gorilla's duel. */
+function playCatchShark(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(CatchShark);
+  carveSharkSpear(bot);
+  spearTheShark(bot);
   bot.game.click('sharkNextButton');
   const weak = !!bot.options.lose;
   while (!bot.stageLeft(index) && stage.catchSharkHealth > 0 && stage.catchSharkPlayerHealth > 0) {
