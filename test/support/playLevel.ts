@@ -31,6 +31,8 @@ import type { HeadlessGame } from './headlessGame';
 export interface PlayOptions {
   /** Lose the first stage that can be lost, instead of winning it. */
   lose?: boolean;
+  /** Lose only the stages of this type; the others are won. */
+  loseStage?: number;
   /** Start the garden's level by the HUD's cotton button instead of the start button. */
   garden?: boolean;
 }
@@ -62,7 +64,8 @@ export class Bot {
 
   constructor(
     readonly game: HeadlessGame,
-    readonly options: PlayOptions,
+    /** The options of the stage being played: `lose` holds for it alone when the level's options name its type. */
+    public options: PlayOptions,
   ) {
     const level = SceneManager.levelManager;
     if (!level) throw new BotStuckError('no level is running');
@@ -814,6 +817,7 @@ export function playLevel(game: HeadlessGame, options: PlayOptions = {}): LevelR
     if (!player) throw new BotStuckError(`${bot.describe()}: the bot cannot play stage ${type} yet`);
     stages.push(type);
     const index = bot.level.levelStageIndex;
+    bot.options = { ...options, lose: options.lose || options.loseStage === type };
     player.play(bot);
     bot.waitFor('the next stage', () => bot.stageLeft(index));
   }

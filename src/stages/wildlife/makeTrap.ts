@@ -1,10 +1,11 @@
 import { Vector3, type Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
+import { Projection } from '../../level/projection';
 import { registerStage } from '../../level/Stage';
 import { MAIN_CAMERA, MAKE_TRAP_STAGE } from '../../level/stageTypes';
 import { DragToSlot, type DragPart } from '../dragToSlot';
 import { StageBase } from '../StageBase';
-import { cameraHits, stagePointer } from '../skeleton';
+import { stagePointer } from '../skeleton';
 
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
@@ -90,7 +91,7 @@ export class MakeTrap extends StageBase {
   mouseDown(): void {
     if (this.makeTrapState !== BUILDING) return;
     const at = stagePointer();
-    this.makeTrapDrag.pointerDown(at, () => cameraHits(this.makeTrapCamera, at.x, at.y));
+    this.makeTrapDrag.pointerDown(at, () => Projection.cameraRayScene(at.x, at.y, this.makeTrapCamera));
   }
 
   mouseMove(): void {

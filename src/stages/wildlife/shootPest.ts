@@ -1,6 +1,8 @@
 import { Engine, Vector3, animatorOf, type Animator, type Node3D } from '../../engine';
 import { SoundPlayer } from '../../core/SoundPlayer';
 import { UIManager } from '../../core/UIManager';
+import { PLAIN_OUTFIT, PlayerFigure } from '../../level/figure';
+import { Projection } from '../../level/projection';
 import { registerStage } from '../../level/Stage';
 import { SHOOT_PEST_STAGE } from '../../level/stageTypes';
 import { FrameWait } from '../FrameWait';
@@ -71,13 +73,7 @@ export class ShootPest extends StageBase implements PestPort {
     const figure = this.shootPestPlayerNode.getChild('Man')!;
     this.shootPestPlayerAnimator = animatorOf(figure);
     playFromStart(this.shootPestPlayerAnimator, IDLE_CLIP);
-    this.level.setPlayerHandTree(false, figure);
-    this.level.setPlayerHandEgg(false, figure);
-    this.level.setPlayerHandSword(false, figure);
-    this.level.setPlayerSwordTail(false, figure);
-    this.level.refreshPlayerSkin(figure);
-    this.level.refreshPlayerLeftWeapon(figure, 0);
-    this.level.refreshPlayerRightWeapon(figure, 0);
+    PlayerFigure.dress(figure, PLAIN_OUTFIT);
     this.shootPestStayNodes = set.getChild('ShootRoot')!.children.slice();
     this.shootPestShootAnimations = this.shootPestStayNodes.map((spot) => SWAT_CLIP + spot.name);
     const templates = set.getChild('PestRoot')!;
@@ -132,7 +128,7 @@ export class ShootPest extends StageBase implements PestPort {
   /** A tap: the first pest along the ray, if any, gets its spot's blow. */
   mouseDown(): void {
     if (this.shootPestState !== WATCHING) return;
-    const hit = firstHitNamed(pointerHits(this.level), this.shootPestPrefab!.name);
+    const hit = firstHitNamed(pointerHits(), this.shootPestPrefab!.name);
     if (!hit) return;
     this.shootPestShootTarget = hit.owner;
     this.shootPestState = SWAT_BEGUN;
@@ -177,7 +173,7 @@ export class ShootPest extends StageBase implements PestPort {
     if (this.gone || !this.shootPestWaitFirstTips) return;
     const first = this.shootPestAngerArray[0];
     if (!first) return;
-    const pos = this.level.scenePosToScreenPos(first.transform.position);
+    const pos = Projection.scenePosToScreenPos(first.transform.position);
     UIManager.gameUI?.wildlife.showShootPestGuideUI(true, { pos: { x: pos.x, y: pos.y } });
   }
 
