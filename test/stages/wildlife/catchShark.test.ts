@@ -5,7 +5,7 @@ import { registerStage } from '../../../src/level/Stage';
 import type { FakeAdService } from '../../../src/service';
 import { CATCH_SHARK_STAGE, CatchShark, SHARK_DUEL } from '../../../src/stages/wildlife/catchShark';
 import { SHARK_Y } from '../../../src/stages/wildlife/catchShark.scene';
-import { FIGHT_POINT, GATHER_POINT, SharkComponent } from '../../../src/stages/wildlife/SharkComponent';
+import { FIGHT_POINT, GATHER_POINT } from '../../../src/stages/wildlife/SharkComponent';
 import { playLevel } from '../../support/playLevel';
 import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
 

@@ -112,6 +112,7 @@ describe('the last cut', () => {
       frames++;
     }
     expect(frames).toBe(Math.max(1, 61 - counted));
-    expect(run.level.levelStageType).toBe(21);
+    run.game.step();
+    expect([state(run), run.level.levelStageType]).toEqual([100, 21]);
   });
 });
