@@ -1,11 +1,11 @@
 import { Vector3 } from '../../engine';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
 
-/** What a beast tells the duel that it fights in. */
+/** What a beast tells the duel it fights in. */
 export interface BeastPort {
-  /** Its blow lands. */
+  /** Its blow lands on the player. */
   attackPlayer(): void;
-  /** Beaten, it has reached the end of its run. */
+  /** Beaten, it has run off. */
   animalEscapte(): void;
 }
 

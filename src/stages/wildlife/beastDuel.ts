@@ -16,7 +16,7 @@ import {
   turnDown,
   type DuelNumbers,
 } from '../timingDuel';
-import { BeastComponent } from './BeastComponent';
+import { BeastComponent, type BeastPort } from './BeastComponent';
 
 // The duel with a beast as a stage: the glove panel, rounds of needle, tap and blow, the win with
 // the beast running off and the castaway turning, or the fall. The gorilla or bear and the
@@ -72,7 +72,9 @@ export abstract class BeastDuel extends StageBase {
   duel: TimingDuel;
   /** The wait once the beast has fled. */
   readonly endWait = new FrameWait(END_WAIT_FRAMES);
-  readonly failure = new FailureTail(DEATH_WAIT_FRAMES);
+  readonly failure = new FailureTail(this.level, DEATH_WAIT_FRAMES);
+  /** What the beast tells this duel. */
+  readonly beastPort: BeastPort = { attackPlayer: () => this.beastBlow(), animalEscapte: () => this.beastFled() };
 
   constructor(
     level: LevelManager,
@@ -106,8 +108,8 @@ export abstract class BeastDuel extends StageBase {
     const { kind, beast } = this.pickBeast(set);
     this.beastKind = kind;
     this.beastNode = beast;
-    this.beast = beast.addComponent(BeastComponent);
-    this.beast.initData({ type: kind, port: { attackPlayer: () => this.beastBlow(), animalEscapte: () => this.beastFled() } });
+    this.beast = this.spawn(beast.addComponent(BeastComponent));
+    this.beast.initData({ type: kind, port: this.beastPort });
     this.duel = new TimingDuel(this.numbers);
     this.duel.takeGauge(set.find(['HandleRoot'])!);
     this.endWait.restart();
@@ -247,6 +249,12 @@ export abstract class BeastDuel extends StageBase {
     PlayerFigure.refreshPlayerRightWeapon(this.figure!, 1);
     this.weaponChosen();
     return true;
+  }
+
+  protected override hideHud(): void {
+    this.showDuelUI(false);
+    this.showWeaponUI(false);
+    this.showGuideUI(false);
   }
 
   private sound(stem: string | null): void {

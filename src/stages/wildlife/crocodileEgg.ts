@@ -54,7 +54,7 @@ export class CrocodileEgg extends StageBase {
   crocodileEggSet: Node3D | null = null;
   readonly creep = new GazeCreep(CROCODILE_EGG_CREEP);
   readonly chase = new Chase();
-  readonly failure = new FailureTail(FAIL_WAIT_FRAMES);
+  readonly failure = new FailureTail(this.level, FAIL_WAIT_FRAMES);
 
   get crocodileEggQteValue(): number {
     return this.creep.gazeValue;

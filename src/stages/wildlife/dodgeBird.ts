@@ -79,7 +79,7 @@ export class DodgeBird extends StageBase implements BirdPort {
   dodgeBirdTouched = false;
   /** The pointer's x at the last step of the drag, stage pixels. */
   mouseX = 0;
-  readonly failure = new FailureTail(FAIL_WAIT_FRAMES);
+  readonly failure = new FailureTail(this.level, FAIL_WAIT_FRAMES);
   readonly successWait = new FrameWait(SUCCESS_WAIT_FRAMES);
 
   enter(): void {

@@ -1,11 +1,10 @@
 import type { Animator, Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
 import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
+import { FIGHT_ANIMAL_STAGE } from '../../level/stageTypes';
 import type { TimingDuel } from '../timingDuel';
 import type { BeastComponent } from './BeastComponent';
 import { BeastDuel, type DuelSet } from './beastDuel';
-
-export const FIGHT_ANIMAL_STAGE = 17;
 
 export const GORILLA = 1;
 export const POLAR_BEAR = 2;

@@ -62,7 +62,7 @@ export class StealEgg extends StageBase {
   readonly creep = new GazeCreep(STEAL_EGG_CREEP);
   readonly chase = new Chase();
   stealEggTime = new FrameWait(SUCCESS_WAIT_FRAMES);
-  readonly failure = new FailureTail(FAIL_WAIT_FRAMES);
+  readonly failure = new FailureTail(this.level, FAIL_WAIT_FRAMES);
 
   get stealEggQteValue(): number {
     return this.creep.gazeValue;
