@@ -249,6 +249,12 @@ describe.each(SCREENS)('on %s, what the player must touch or watch is in view, c
       const hider = hiddenBy(p, node);
       if (hider) faults.push(`${where} is hidden behind ${pathOf(hider)}`);
     };
+    // Every stage that shows the castaway has a copy of its own: the ready screen's stays out of view.
+    const ready = find('Man', 'Man');
+    if (ready.activeInHierarchy) {
+      const p = seenAt(headOf(ready));
+      if (onStage(p, 0) && !hiddenBy(p, headOf(ready))) faults.push(`the ready screen's castaway is in view at (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`);
+    }
     for (const node of m.touch?.(stage, find) ?? []) judge(node, true);
     for (const node of m.see?.(stage, find) ?? []) judge(node, false);
     expect(faults).toEqual([]);

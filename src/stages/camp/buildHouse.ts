@@ -125,6 +125,8 @@ export class BuildHouse extends StageBase {
   /** A copy of the castaway, in the outfit worn, at the hut, putting it together. */
   buildHouseAddPlayer(): void {
     const builder = this.level.owner.find(['Man'])!.clone(this.level.owner);
+    // The ready screen's castaway left the view as play began; its copy comes into it.
+    builder.getChild('Man')!.active = true;
     builder.transform.position = this.housePlayerPosition;
     this.housePlayerAnimator = animatorOf(builder.getChild('Man'));
     playFromStart(this.housePlayerAnimator, BUILDER_CLIP);
