@@ -52,7 +52,7 @@ const STAGE_EVENTS = [40, 400] as const;
 const READY_FRAMES = 1500;
 
 /** A game whose every frame, also those the bot steps, is followed by the checks and the videos' answers. */
-function watched(game: HeadlessGame, afterFrame: () => void): HeadlessGame {
+function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void): HeadlessGame {
   const step = (frames = 1) => {
     for (let i = 0; i < frames; i++) {
       try {
@@ -65,6 +65,18 @@ function watched(game: HeadlessGame, afterFrame: () => void): HeadlessGame {
   const driven: HeadlessGame = {
     ...game,
     step,
+    pointerDown(x, y) {
+      pointer();
+      game.pointerDown(x, y);
+    },
+    pointerMove(x, y) {
+      pointer();
+      game.pointerMove(x, y);
+    },
+    pointerUp(x, y) {
+      pointer();
+      game.pointerUp(x, y);
+    },
     stepUntil(test, maxFrames = 6000) {
       for (let i = 0; i < maxFrames; i++) {
         if (test()) return true;
@@ -73,9 +85,9 @@ function watched(game: HeadlessGame, afterFrame: () => void): HeadlessGame {
       return test();
     },
     tap(x, y) {
-      game.pointerDown(x, y);
+      driven.pointerDown(x, y);
       step();
-      game.pointerUp(x, y);
+      driven.pointerUp(x, y);
       step();
     },
     click(varName) {
@@ -169,12 +181,16 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
       saw('islands loaded');
     }
   };
-  const game = watched(raw, () => {
-    answerVideos();
-    watch.afterFrame();
-    count();
-  });
   const { events, seen } = result;
+  const game = watched(
+    raw,
+    () => {
+      answerVideos();
+      watch.afterFrame();
+      count();
+    },
+    () => saw('pointer events (down, move, up)'),
+  );
   const saw = (what: string) => (seen[what] = (seen[what] ?? 0) + 1);
   let spent = 0;
 
