@@ -307,7 +307,7 @@ export class CatchShark extends StageBase implements SharkPort {
         if (clipPassed(this.level.cameraAnimator)) this.catchSharkFireState = FAIL_PANEL;
         break;
       case FAIL_PANEL:
-        openFailurePanel();
+        openFailurePanel(this.level);
         this.catchSharkFireState = LOST;
         break;
       case DONE:
