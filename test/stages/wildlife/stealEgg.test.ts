@@ -136,7 +136,7 @@ describe('the finger', () => {
     expect([s.stealEggTouched, clipOf(s.stealEggPlayerAnimator)]).toEqual([false, 'Man_anim_toudan_zhuanshen']);
     up(run);
     game.stepUntil(() => s.stealEggState === 13, 120);
-    const camera = node(run, CAMERA_CONTROL);
+    const camera = node(run, [...CAMERA_CONTROL]);
     const frames = () => {
       let n = 0;
       while (s.stealEggState === 13) {
