@@ -12,8 +12,7 @@ const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void
 function bootToReadyScreen() {
   const game = createHeadlessGame();
   const ready = game.stepUntil(() => {
-    const lm = SceneManager.levelManager as { levelReadyState?: number } | null;
-    return lm?.levelReadyState === 5;
+    return SceneManager.levelManager?.ready.levelReadyState === 5;
   }, 3000);
   if (!ready) throw new Error('the ready screen never came');
   return game;
