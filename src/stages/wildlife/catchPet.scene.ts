@@ -13,9 +13,9 @@ import { TRAP_AT, TRAP_ROT, bush, openTrap, rope, siteLight, siteView, trapClips
 // of the camera and clear of the crate, and the seventh is the bait under the crate.
 // The set is in the trap's own space: +Z away from the camera, -X to the view's right.
 
-export const CATCH_VIEW: CameraPose = siteView(4.4, 3.4, 0.15, 0.15);
+export const CATCH_VIEW: CameraPose = siteView(4.6, 2.9, 0.2, 0.2);
 /** Close on the crate as it holds the animal. */
-export const CAUGHT_VIEW: CameraPose = siteView(2.1, 1.55, 0, 0.15);
+export const CAUGHT_VIEW: CameraPose = siteView(1.9, 0.95, 0, 0.15);
 const CAMERA_MOVE_SECONDS = 1.2;
 const CLOSE_UP_SECONDS = 1.2;
 
@@ -30,7 +30,7 @@ export const CIRCUIT: ReadonlyArray<readonly [number, number]> = [
   [0, 0.02],
 ];
 const site = ([across, away]: readonly [number, number], up = 0): Vec3 => [-across, up, away];
-const HIDE: Vec3 = site([-1.15, -1.25]);
+const HIDE: Vec3 = site([-1.4, -0.35]);
 const HIDE_YAW = (Math.atan2(-HIDE[0], -HIDE[2]) * 180) / Math.PI;
 /** The castaway's hands, holding the string, in the trap's space. */
 const HANDS: Vec3 = [HIDE[0] + 0.3 * Math.sin((HIDE_YAW * Math.PI) / 180), 0.62, HIDE[2] + 0.3 * Math.cos((HIDE_YAW * Math.PI) / 180)];
@@ -172,7 +172,8 @@ function xianjing2buzhuo(): SceneNodeData {
   const pullTo: Vec3 = [HANDS[0], 0, HANDS[2]];
   return group('xianjing2buzhuo', { active: false, at: TRAP_AT, rot: TRAP_ROT }, [
     group('Man', { at: HIDE, rot: [0, HIDE_YAW, 0] }, [playerFigure(catcherClips(), 'Man_anim_xianjingD')]),
-    bush('bush', [HIDE[0] - 0.05, 0, HIDE[2] - 0.35]),
+    // Between him and the camera, so that he crouches behind it.
+    bush('bush', [HIDE[0] - 0.05, 0, HIDE[2] - 0.4]),
     node('1', { animator: { default: 'xianjing2buzhuoD1', clips: trapClips(pullTo) } }, [...openTrap(), rope(HANDS)]),
     bait(),
     group('dongwu', {}, [rabbit(start), cock(start), crab(start)]),
