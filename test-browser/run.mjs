@@ -89,6 +89,31 @@ async function closeGame(context, page) {
 const widget = (page, name) => page.evaluate((n) => window.__game.widget(n), name);
 const state = (page, name) => page.evaluate((n) => window.__game.stateOf(n), name);
 
+/**
+ * Presses on a loose part (seen at `loose` by `seen`, a page point) and moves the mouse a frame
+ * a move until the part's copy is seen on its slot, then lets go. The copy may run ahead of the
+ * finger: each move covers at most half the way left, as the part is seen. True when it stayed.
+ */
+async function dragToSlotByMouse(page, seen, frames, loose, copyPath, slotPath, onMove = async () => {}) {
+  let at = await seen(loose);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await frames(2);
+  for (let move = 0; move < 150; move++) {
+    const [copy, slot] = [await seen(copyPath), await seen(slotPath)];
+    const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
+    if (off < 2) break;
+    const step = Math.min(0.5, 8 / off);
+    at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
+    await page.mouse.move(at.x, at.y);
+    await frames(1);
+    await onMove(move);
+  }
+  await page.mouse.up();
+  await frames(2);
+  return !!(await page.evaluate((p) => window.__game.node(p)?.active, slotPath));
+}
+
 async function shot(page, name) {
   mkdirSync(OUT, { recursive: true });
   const file = join(OUT, name);
@@ -631,25 +656,10 @@ try {
       await shot(page, 'level3-hut-frame.png');
       for (const i of [0, 1, 2]) {
         const floor = [...HOUSE, `Floor${i}`];
-        let at = await seen([...HOUSE, String(i)]);
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
-        await frames(2);
-        // The copy may run ahead of the finger: each move covers half the way left, as the part is seen.
-        for (let move = 0; move < 150; move++) {
-          const [copy, slot] = [await seen([...floor, 'qidian']), await seen([...floor, 'zhongdian'])];
-          const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
-          if (off < 2) break;
-          const step = Math.min(0.5, 8 / off);
-          at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
-          await page.mouse.move(at.x, at.y);
-          await frames(1);
+        const midway = async (move) => {
           if (i === 2 && move === 6) await shot(page, 'level3-hut-building.png');
-        }
-        await page.mouse.up();
-        await frames(2);
-        const placed = await page.evaluate((p) => window.__game.node(p)?.active, [...floor, 'zhongdian']);
-        if (!placed) fail(`part ${i} did not stay on its slot`);
+        };
+        if (!(await dragToSlotByMouse(page, seen, frames, [...HOUSE, String(i)], [...floor, 'qidian'], [...floor, 'zhongdian'], midway))) fail(`part ${i} did not stay on its slot`);
       }
       await waitFor(page, () => window.__game.stageField('buildHouseState') >= 11, null, 5000, 'the castaway building (buildHouseState 11)');
       await page.waitForTimeout(1200);
@@ -975,22 +985,7 @@ try {
       await untilField('makeTrapState', 5, 'the trap\'s parts (makeTrapState 5)');
       for (const i of [0, 1, 2]) {
         const slot = [...TRAP, `xianjing${i}`];
-        let at = await onPage([...TRAP, String(i)]);
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
-        await frames(2);
-        for (let move = 0; move < 150; move++) {
-          const [copy, to] = [await onPage([...slot, 'qidian']), await onPage([...slot, 'zhongdian'])];
-          const off = Math.hypot(to.x - copy.x, to.y - copy.y);
-          if (off < 2) break;
-          const step = Math.min(0.5, 8 / off);
-          at = { x: at.x + (to.x - copy.x) * step, y: at.y + (to.y - copy.y) * step };
-          await page.mouse.move(at.x, at.y);
-          await frames(1);
-        }
-        await page.mouse.up();
-        await frames(2);
-        if (!(await page.evaluate((p) => window.__game.node(p)?.active, [...slot, 'zhongdian']))) fail(`trap part ${i} did not stay on its place`);
+        if (!(await dragToSlotByMouse(page, onPage, frames, [...TRAP, String(i)], [...slot, 'qidian'], [...slot, 'zhongdian']))) fail(`trap part ${i} did not stay on its place`);
         if (i === 0) await shot(page, 'level7-trap-part.png');
       }
 

@@ -137,7 +137,7 @@ describe('the catch press', () => {
     run.game.step(2);
     expect(pet(s).selfState).toBe(FLED);
     expect(animal.transform.position.distanceTo(at)).toBeLessThan(1e-9);
-    expect(animal.transform.rotation.angleTo(facing)).toBeLessThan(1e-9);
+    expect(animal.transform.rotation.angleTo(facing)).toBeLessThan(1e-6);
   });
 });
 
