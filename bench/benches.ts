@@ -1,6 +1,8 @@
 import { Component, Node3D, Scene3D, addAnimator, clip, instantiateSceneFile, node, sceneFile, track, type SceneNodeData } from '../src/engine';
 import { createHeadlessGame } from '../test/support/headlessGame';
+import { GameData } from '../src/core/GameData';
 import { playLevel } from '../test/support/playLevel';
+import { playAndGoOn } from '../test/support/playOn';
 import { assetFigures } from './assets';
 import { browserFigures } from './browser';
 import { frameBenches } from './frame';
@@ -126,11 +128,35 @@ function levelOnePlaythrough(): Row[] {
   ];
 }
 
+/**
+ * One game from a fresh record played by the bot through levels 1 to 30, each through its win
+ * panel's coin button into the next island, as the one-game test plays it: frames simulated per
+ * second, boot to the thirty-first island.
+ */
+function thirtyLevels(): Row[] {
+  const t0 = performance.now();
+  const game = createHeadlessGame();
+  let levels = 0;
+  while (GameData.getUserData('activeLevel') < 30) {
+    const visit = playAndGoOn(game);
+    if (visit.result.outcome !== 'win') throw new Error(`the bot did not win level ${visit.activeLevel + 1}`);
+    levels += 1;
+  }
+  const seconds = (performance.now() - t0) / 1000;
+  const frames = game.engine.frame;
+  game.destroy();
+  return [{
+    figure: `headless playthrough of levels 1 to 30 in one game, boot to level 31 (${levels} levels, ${frames} frames)`,
+    value: `${Math.round(frames / seconds)} frames/s (${seconds.toFixed(1)} s)`,
+  }];
+}
+
 export const benches: Array<() => Row[] | Promise<Row[]>> = [
   engineFrame,
   sceneInstantiation,
   ...frameBenches,
   levelOnePlaythrough,
+  thirtyLevels,
   stageUpdates,
   recognizerBenches,
   assetFigures,

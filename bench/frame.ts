@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Object3D } from 'three';
+import { GameData } from '../src/core/GameData';
 import { ISLAND_SCENE_URL, SceneManager } from '../src/core/SceneManager';
 import { createHeadlessGame } from '../test/support/headlessGame';
 import type { Row } from './benches';
@@ -19,7 +20,14 @@ function bootToReadyScreen() {
 }
 
 interface FileNode {
+  props?: { name?: string };
   child?: FileNode[];
+}
+
+/** The stage sets under the island's "scenes", after the floor. */
+function stageSets(root: FileNode): string[] {
+  const find = (n: FileNode): FileNode | null => (n.props?.name === 'scenes' ? n : (n.child ?? []).reduce<FileNode | null>((f, c) => f ?? find(c), null));
+  return (find(root)?.child ?? []).map((c) => c.props?.name ?? '?').filter((name) => name !== 'dimian');
 }
 
 /** One bare three.js object per node of a parsed scene file; how many there were. */
@@ -39,7 +47,9 @@ function bareNodes(node: FileNode): number {
 function islandLoad(): Row[] {
   const file = readFileSync(resolve(import.meta.dirname, '../public', ISLAND_SCENE_URL));
   const text = file.toString('utf8');
-  const nodes = bareNodes((JSON.parse(text) as { data: FileNode }).data);
+  const root = (JSON.parse(text) as { data: FileNode }).data;
+  const nodes = bareNodes(root);
+  const sets = stageSets(root);
   const game = bootToReadyScreen();
   const loads: number[] = [];
   const floors: number[] = [];
@@ -59,6 +69,7 @@ function islandLoad(): Row[] {
   floors.splice(0, 4);
   return [
     { figure: 'island file', value: `${nodes} nodes, ${(file.length / 1024).toFixed(0)} KiB` },
+    { figure: 'island stage sets under "scenes"', value: `${sets.length} (${sets.join(', ')})` },
     { figure: 'island load, file to dressed island (median)', value: ms(median(loads)) },
     { figure: 'floor: parse the island file + one bare three.js node per node (median)', value: ms(median(floors)) },
     { figure: 'island load / floor (median of turns)', value: median(loads.map((l, i) => l / floors[i])).toFixed(2) },
@@ -77,11 +88,20 @@ function readyScreenFrame(): Row[] {
   ];
 }
 
-/** Heap after many island loads: a leak of islands, components or colliders shows here. */
+const LEVEL_LOADS = 200;
+/** Saved levels 0 to 49: every row once, and rows 11 to 30 again from the wrap. */
+const SAVED_LEVELS = 50;
+
+/**
+ * Heap after many level loads, each a new island for the next saved level with its row's
+ * stages made and its level started: a leak of islands, stages, components or colliders shows here.
+ */
 function heapAfterLoads(): Row[] {
   const game = bootToReadyScreen();
+  let loads = 0;
   const load = () => {
     const before = SceneManager.levelManager;
+    GameData.setUserData('activeLevel', loads++ % SAVED_LEVELS);
     SceneManager.onSceneLoaded();
     game.stepUntil(() => SceneManager.levelManager !== before, 10);
     game.step(5);
@@ -89,13 +109,13 @@ function heapAfterLoads(): Row[] {
   for (let i = 0; i < 5; i++) load();
   gc?.();
   const start = process.memoryUsage().heapUsed;
-  for (let i = 0; i < 100; i++) load();
+  for (let i = 0; i < LEVEL_LOADS; i++) load();
   gc?.();
   const end = process.memoryUsage().heapUsed;
   game.destroy();
   const mib = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
   return [{
-    figure: 'heap after 100 more island loads',
+    figure: `heap after ${LEVEL_LOADS} more level loads (saved levels 0 to ${SAVED_LEVELS - 1} in turn)`,
     value: `${mib(end)} (${end >= start ? '+' : ''}${mib(end - start)}${gc ? '' : ', no forced GC'})`,
   }];
 }

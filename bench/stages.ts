@@ -5,6 +5,7 @@ import type { Engine } from '../src/engine/Engine';
 import { MemoryStorage } from '../src/engine/Storage';
 import { ACTION_STAGES } from '../src/level/LevelManager';
 import { stageMaker } from '../src/level/Stage';
+import { STAGE_TYPES } from '../src/level/stageTypes';
 import { FakeAdService } from '../src/service';
 import { createHeadlessGame } from '../test/support/headlessGame';
 import { BotStuckError, STAGE_PLAYERS, playLevel } from '../test/support/playLevel';
@@ -58,7 +59,8 @@ function playsOf(types: number[]): Map<number, Play> {
  * stage type that is built and that the bot can play runs, from the first level that has it.
  */
 export function stageUpdates(): Row[] {
-  const types = Object.keys(STAGE_PLAYERS).map(Number).filter((t) => stageMaker(t)).sort((a, b) => a - b);
+  const types = STAGE_TYPES.filter((t) => stageMaker(t) && STAGE_PLAYERS[t]);
+  const unplayed = STAGE_TYPES.filter((t) => !types.includes(t));
   const names = new Map<number, string>();
   const plays = playsOf(types);
   const samples = new Map<number, number[]>(types.map((t) => [t, []]));
@@ -86,11 +88,15 @@ export function stageUpdates(): Row[] {
       game.destroy();
     }
   }
-  return types.map((type) => {
+  const rows = types.map((type) => {
     const s = samples.get(type)!;
     const play = plays.get(type);
     const where = !play ? 'no level' : `${play.garden ? 'garden, ' : ''}level ${play.record.activeLevel + 1}`;
     const value = s.length ? `${ms(percentile(s, 99))} (${s.length} frames)` : `n/a: the bot does not reach it in ${where}`;
     return { figure: `game's own update, stage type ${type} (${names.get(type) ?? '?'}), ${where} (p99)`, value };
   });
+  for (const type of unplayed) {
+    rows.push({ figure: `game's own update, stage type ${type}`, value: stageMaker(type) ? 'n/a: the bot has no player for it' : 'n/a: not built' });
+  }
+  return rows;
 }

@@ -103,9 +103,9 @@ export class Engine implements Runtime {
     setRuntime(this);
   }
 
-  /** Wall clock in ms since 1970. */
+  /** Wall clock in whole ms since 1970, as the browser's: the headless clocks run in frames of 16⅔ ms, and the time is saved. */
   now(): number {
-    return this.wallClock();
+    return Math.round(this.wallClock());
   }
 
   /** Takes the screen size again (window resize). */

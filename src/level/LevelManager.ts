@@ -1,7 +1,7 @@
 import { Component, type Animator, type Node3D, type UIEvent } from '../engine';
 import { Ads } from '../service';
 import { ConfigTables } from '../core/ConfigTables';
-import { GAME_STATE_RUNNING, GameData } from '../core/GameData';
+import { GAME_STATE_RUNNING, GameData, wrappedLevel } from '../core/GameData';
 import { UIManager } from '../core/UIManager';
 import { IslandDressing } from './IslandDressing';
 import { ReadyScreen } from './ReadyScreen';
@@ -13,8 +13,7 @@ export const ACTION_READY = 10;
 export const ACTION_STAGES = 30;
 export const ACTION_OVER = 50;
 
-/** Rows 11 to 30 repeat for ever once the first 30 levels have been played. */
-const WRAP_FROM = 10;
+export const FAIL_PANEL = 'Fail';
 
 /** The HUD's timing-bar values passed with a pointer-down; move and up pass an empty record. */
 export interface StagePointerInfo {
@@ -68,9 +67,12 @@ export class LevelManager extends Component {
     this.initLevel();
   }
 
-  /** The island goes (a retry, the next level, the garden): the running stage's exit. */
+  /**
+   * The island goes (a retry, the next level): the running stage's exit. Its HUD is left alone:
+   * the HUD that showed this island has closed, or a new one has opened for the next.
+   */
   override onDestroy(): void {
-    this.currentStage?.exit();
+    this.currentStage?.exit({ keepHud: true });
   }
 
   override onUpdate(): void {
@@ -82,9 +84,7 @@ export class LevelManager extends Component {
   // --- level flow -------------------------------------------------------------------------
 
   initLevel(): void {
-    let levelID = GameData.getUserData('activeLevel');
-    if (levelID >= GameData.levelMax) levelID = ((levelID - WRAP_FROM) % (GameData.levelMax - WRAP_FROM)) + WRAP_FROM;
-    this.levelID = levelID;
+    this.levelID = wrappedLevel(GameData.getUserData('activeLevel'));
     this.initLevelData();
     this.dressing.initSceneData();
     GameData.setGameState(GAME_STATE_RUNNING);
@@ -186,6 +186,15 @@ export class LevelManager extends Component {
       this.setActiionState(ACTION_OVER);
       UIManager.ShowUIPanel('Win', false);
     }
+  }
+
+  /**
+   * A stage is lost: the failure panel opens over the HUD. The stage stays current in a state
+   * that does nothing, and what it spawned plays on under the panel (an animal running off);
+   * the panel's retry or close leaves the island, whose destroy runs the stage's exit.
+   */
+  levelStateFail(): void {
+    UIManager.ShowUIPanel(FAIL_PANEL, false);
   }
 
   levelStateMouseDown(_event?: UIEvent, _info: StagePointerInfo = {}): void {

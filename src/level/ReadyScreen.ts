@@ -103,6 +103,9 @@ export class ReadyScreen {
   readyLeave(): void {
     this.isLevelReady = false;
     this.readyResetCamera();
+    // The stages that show the castaway stand copies of their own; this one would be a second.
+    const figure = this.level.owner.find(READY_FIGURE);
+    if (figure) figure.active = false;
   }
 
   readyResetCamera(): void {

@@ -34,9 +34,11 @@ export const ISLAND_LIGHTING: Lighting = {
 
 /** The weather presets by file; the game reads their lighting only. */
 export const WEATHER_PRESETS: Record<string, Lighting> = {
-  'Scenes2xiayu.ls': { ambientColor: [0.5, 0.55, 0.62], fogColor: [0.55, 0.6, 0.66], fogStart: 6, fogRange: 70, sun: [0.55, 0.6, 0.68] },
+  // Grey and soft, yet bright enough that dark wood and the figure keep their colours.
+  'Scenes2xiayu.ls': { ambientColor: [0.72, 0.76, 0.82], fogColor: [0.64, 0.69, 0.76], fogStart: 14, fogRange: 110, sun: [0.72, 0.77, 0.86] },
   'Scenes3jinse.ls': { ambientColor: [0.88, 0.72, 0.5], fogColor: [0.98, 0.8, 0.52], fogStart: 20, fogRange: 220, sun: [1, 0.78, 0.45] },
-  'Scenes4yewan.ls': { ambientColor: [0.14, 0.17, 0.3], fogColor: [0.04, 0.06, 0.14], fogStart: 10, fogRange: 110, sun: [0.2, 0.25, 0.48] },
+  // Moonlight: blue and dim beside the day, with the figure and the targets still plain to see.
+  'Scenes4yewan.ls': { ambientColor: [0.46, 0.52, 0.74], fogColor: [0.08, 0.12, 0.24], fogStart: 18, fogRange: 140, sun: [0.52, 0.6, 0.92] },
   'Scenes5xiawu.ls': { ambientColor: [0.85, 0.8, 0.72], fogColor: [0.92, 0.86, 0.74], fogStart: 24, fogRange: 260, sun: [1, 0.88, 0.68] },
 };
 
@@ -238,7 +240,7 @@ function scenery(): SceneNodeData {
   return group('Island', {}, [
     // The sea lets the fish below its surface be seen, over a sandy floor.
     plane('Seabed', [340, 340], '#7fb5a8', { at: [0, -2.4, 0] }),
-    plane('Sea', [340, 340], '#1f6fa8', { at: [0, -0.15, 0], opacity: 0.5 }),
+    plane('Sea', [340, 340], '#2a86c0', { at: [0, -0.15, 0], opacity: 0.3 }),
     cylinder('Shallows', ISLAND_RADIUS + 3.5, 0.02, '#3fb7c4', { at: [cx, -0.14, cz], opacity: 0.75 }),
     cylinder('Beach', ISLAND_RADIUS + 1.2, 0.3, '#d8c38e', { at: [cx, -0.27, cz] }),
     group(

@@ -24,6 +24,16 @@ describe('the engine wall clock', () => {
     const engine = new Engine({ backend: host, now, throwErrors: true });
     expect(engine.now()).toBe(atStart);
     for (let i = 0; i < 60; i++) engine.step();
-    expect(engine.now()).toBeCloseTo(afterOneSecond, 6);
+    expect(engine.now()).toBe(afterOneSecond);
+  });
+
+  it('reads whole milliseconds between the frames of 16⅔ ms, as the browser\'s clock does', () => {
+    const engine = new Engine({ backend: backend(), throwErrors: true });
+    const read: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      engine.step();
+      read.push(engine.now() - HEADLESS_EPOCH);
+    }
+    expect(read).toEqual([17, 33, 50, 67]);
   });
 });

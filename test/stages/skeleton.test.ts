@@ -13,7 +13,6 @@ import {
   type RayHit,
 } from '../../src/engine';
 import { AutoDestroyComponent } from '../../src/core/AutoDestroyComponent';
-import { UIManager } from '../../src/core/UIManager';
 import { BehaviourComponent } from '../../src/stages/BehaviourComponent';
 import { BounceValue } from '../../src/stages/bounce';
 import {
@@ -293,22 +292,22 @@ describe('the failure tail', () => {
   it.each([
     [120, 121],
     [10, 11],
-  ])('waiting %d frames opens "Fail" over the HUD on update %d, once', (wait, openAt) => {
-    const show = vi.spyOn(UIManager, 'ShowUIPanel').mockImplementation(() => {});
-    const tail = new FailureTail(wait);
+  ])('waiting %d frames has the level fail the stage on update %d, once', (wait, openAt) => {
+    const fail = vi.fn();
+    const tail = new FailureTail({ levelStateFail: fail }, wait);
     const opened = Array.from({ length: openAt + 200 }, () => tail.update());
     expect(opened.indexOf(true)).toBe(openAt - 1);
     expect(opened.filter(Boolean)).toHaveLength(1);
-    expect(show.mock.calls).toEqual([['Fail', false]]);
+    expect(fail).toHaveBeenCalledOnce();
   });
 
   it('waits 120 frames as a rule', () => {
-    const show = vi.spyOn(UIManager, 'ShowUIPanel').mockImplementation(() => {});
-    const tail = new FailureTail();
+    const fail = vi.fn();
+    const tail = new FailureTail({ levelStateFail: fail });
     for (let i = 0; i < 120; i++) tail.update();
-    expect(show).not.toHaveBeenCalled();
+    expect(fail).not.toHaveBeenCalled();
     tail.update();
-    expect(show).toHaveBeenCalledOnce();
+    expect(fail).toHaveBeenCalledOnce();
   });
 });
 

@@ -278,6 +278,14 @@ export class Javelin extends StageBase implements FishPort {
       fish.addComponent(FishComponent).initData({ port: this, originPos: at, uuid, swimOrigin: centre, swimRange: range });
     }
   }
+
+  protected override hideHud(): void {
+    const hud = UIManager.gameUI?.camp;
+    hud?.showSpearUI(false);
+    hud?.showSpearGuideUI(false);
+    hud?.showCatchFishGuideUI(false);
+    hud?.showCatchFishUI(false);
+  }
 }
 
 registerStage(JAVELIN_STAGE, (level) => new Javelin(level));

@@ -81,11 +81,13 @@ export class WriteSOS extends StageBase {
     this.sosWriting = false;
   }
 
-  /** A stone where the pointer's ray meets the beach (at the world origin if it misses), unless one lies too near. */
+  /** A stone where the pointer's ray meets the beach, unless one lies too near; a touch off the beach lays nothing. */
   wirteSOSAddStone(): void {
     const { x, y } = stagePointer();
-    const point = firstHitNamed(Projection.cameraRayScene(x, y, this.wirteSOSCamera), BEACH)?.point ?? new Vector3();
+    const point = firstHitNamed(Projection.cameraRayScene(x, y, this.wirteSOSCamera), BEACH)?.point;
+    if (!point) return;
     if (this.sosStoneArray.some((stone) => stone.transform.position.distanceTo(point) < this.sosStoneRange)) return;
+    // Not the stage's to take back at its exit: the letters stay on the beach with the island.
     const stone = this.stonePrefab!.clone(this.level.owner);
     stone.transform.position = point;
     this.sosStoneArray.push(stone);
@@ -96,6 +98,11 @@ export class WriteSOS extends StageBase {
   writeSOSClick(): void {
     this.writeSOSState = DONE;
     UIManager.gameUI?.camp.showSOSUI(false);
+  }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showSOSUI(false);
+    UIManager.gameUI?.camp.showSOSNextUI(false);
   }
 }
 

@@ -17,7 +17,7 @@ import {
   turnDown,
   type DuelNumbers,
 } from '../timingDuel';
-import { BeastComponent } from './BeastComponent';
+import { BeastComponent, type BeastPort } from './BeastComponent';
 import { PLAIN_OUTFIT, PlayerFigure } from '../../level/figure';
 import { FIGHT_ANIMAL_STAGE } from '../../level/stageTypes';
 
@@ -71,10 +71,15 @@ export class FightAnimal extends StageBase {
   fightAnimalWeaponType = 0;
   fightAnimalNode: Node3D | null = null;
   fightAnimalComponent: BeastComponent | null = null;
+  /** What the beast tells this duel. */
+  readonly beastPort: BeastPort = {
+    attackPlayer: () => this.fightAnimalAttackPlayer(),
+    animalEscapte: () => this.fightAnimalAnimalEscapte(),
+  };
   fightAnimalDuel: TimingDuel;
   /** The wait once the beast has fled. */
   fightAnimalTime = new FrameWait(END_WAIT_FRAMES);
-  fightAnimalFailure = new FailureTail(DEATH_WAIT_FRAMES);
+  fightAnimalFailure = new FailureTail(this.level, DEATH_WAIT_FRAMES);
 
   constructor(
     level: LevelManager,
@@ -159,8 +164,8 @@ export class FightAnimal extends StageBase {
       bear.active = false;
       set.find(['fengwo1'])!.active = false;
     }
-    this.fightAnimalComponent = this.fightAnimalNode.addComponent(BeastComponent);
-    this.fightAnimalComponent.initData({ type: this.fightAnimalType });
+    this.fightAnimalComponent = this.spawn(this.fightAnimalNode.addComponent(BeastComponent));
+    this.fightAnimalComponent.initData({ type: this.fightAnimalType, port: this.beastPort });
     this.fightAnimalDuel = new TimingDuel(this.numbers);
     this.fightAnimalDuel.takeGauge(set.find(['HandleRoot'])!);
     this.fightAnimalTime.restart();
@@ -307,6 +312,13 @@ export class FightAnimal extends StageBase {
     return true;
   }
 
+
+  protected override hideHud(): void {
+    const hud = UIManager.gameUI?.wildlife;
+    hud?.showFightAnimalUI(false);
+    hud?.showFightAnimalWeaponUI(false);
+    hud?.showFightAnimalGuideUI(false);
+  }
 }
 
 registerStage(FIGHT_ANIMAL_STAGE, (level) => new FightAnimal(level));

@@ -180,6 +180,8 @@ describe('once the third part is in place the castaway puts the hut together', (
     const builders = run.level.owner.children.filter((c) => c.name === 'Man');
     expect(builders).toHaveLength(2);
     const builder = builders[1];
+    // One castaway in view: the builder, not the ready screen's figure as well.
+    expect(builders.map((b) => b.getChild('Man')!.activeInHierarchy)).toEqual([false, true]);
     expect(builder.transform.position.distanceTo(hutOf(run).housePlayerPosition)).toBeLessThan(1e-9);
     expect(clipOf(hutOf(run).housePlayerAnimator)).toBe('Man_anim_gaifangzi2');
     expect(hutOf(run).housePlayerAnimator).toBe(animatorOf(builder.getChild('Man')));

@@ -64,7 +64,6 @@ describe('the stage opens under the black cover', () => {
     run.bot.click('zhuabuAD');
     const ads = run.game.ads as FakeAdService;
     ads.videos[0].answer(1);
-    expect(ads.events()).not.toContain('抓捕视频完成');
     expect([s.catchPetState, pet(s).selfPathIndex, shown(run, 'zhuabu')]).toEqual([7, 1, true]);
     stepUntilField(run, 'catchPetState', 9, 100);
     expect([shown(run, 'zhuabu'), shown(run, 'zhuabuAD')]).toEqual([true, true]);
@@ -168,9 +167,12 @@ describe('the catch video', () => {
     s.catchPetCatchClick();
     const state = s.catchPetState;
     run.game.step();
+    const at = s.catchTargetPet!.transform.position;
     ads.videos[0].answer(1);
-    expect(ads.events()).not.toContain('抓捕视频完成');
+    run.game.step();
     expect(s.catchPetState).toBe(catching ? 11 : 23);
+    expect(pet(s).selfState).toBe(catching ? CAUGHT : 19);
+    if (catching) expect(s.catchTargetPet!.transform.position.distanceTo(at)).toBeLessThan(1e-9);
     expect(state).toBe(catching ? 11 : 21);
   });
 
