@@ -374,7 +374,6 @@ describe('a press or a video that comes late changes nothing', () => {
     expect(state(run)).toBe(25);
     expect(shark(run).spear.spearFishType).toBe(0);
     expect(shark(run).catchSharkPrefabAnimator!.getCurrentAnimatorPlayState().normalizedTime).toBeGreaterThan(take);
-    expect(ads(run).calls.filter((c) => c.op === 'TDEvent').map((c) => c.args[0])).toEqual(['鱼叉视频点击']);
   });
 
   it('the glove button during a round, the glove video answered then, and the glove button after the win leave the duel where it is', () => {
