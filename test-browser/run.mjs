@@ -923,6 +923,81 @@ try {
     await closeGame(context, page);
   }
 
+  // Level 8 by mouse: the creep to the gull's nest, then the dodge of its five birds.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 7 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const untilField = (name, value, what, timeout = 20_000) => waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    const birds = () => page.evaluate(() => window.__game.seen('Bird2').length);
+    await check('level 8 is played by mouse: held down between the gull\'s looks the castaway takes the egg, then drags dodge five diving birds to the win', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await page.mouse.click(start.x, start.y);
+      await untilField('stealEggState', 7, 'the creep (stealEggState 7)');
+      const s = await page.evaluate(() => window.__game.stage());
+      const at = (x, y) => ({ x: s.area.left + x * s.clientScale, y: s.area.top + y * s.clientScale });
+      const finger = at(360, 900);
+      await page.mouse.move(finger.x, finger.y);
+      let down = false;
+      let creepShot = false;
+      const until = Date.now() + 60_000;
+      while ((await field('stealEggState')) === 7 && Date.now() < until) {
+        // Lifted well before the gaze's middle: the page sees the game only every few frames.
+        const clear = Math.abs((await field('stealEggQteValue')) - 0.5) > 0.07;
+        if (clear && !down) await page.mouse.down();
+        if (!clear && down) await page.mouse.up();
+        down = clear;
+        if (down && !creepShot && (await field('stealEggQteValue')) > 0.3) {
+          await shot(page, 'level8-creep.png');
+          creepShot = true;
+        }
+        await page.waitForTimeout(20);
+      }
+      if (down) await page.mouse.up();
+      const after = await field('stealEggState');
+      if (after >= 19 && after < 95) fail(`the gull saw him (stealEggState ${after})`);
+      await untilField('dodgeBirdState', 7, 'the dodge (dodgeBirdState 7)', 30_000);
+      await page.waitForTimeout(350);
+      await shot(page, 'level8-dive.png');
+      await waitFor(page, () => window.__game.stageField('dodgeBirdPauseAnger') === true, null, 5000, 'the guide bird at the end of its dive');
+      const lanes = [at(360, 900), at(560, 900)];
+      let lane = 0;
+      const dragTo = async (to) => {
+        const from = lanes[lane];
+        for (let i = 1; i <= 8; i++) {
+          await page.mouse.move(from.x + ((lanes[to].x - from.x) * i) / 8, from.y);
+          await page.waitForTimeout(16);
+        }
+        lane = to;
+      };
+      await page.mouse.move(lanes[0].x, lanes[0].y);
+      await page.mouse.down();
+      await dragTo(1);
+      await page.waitForTimeout(300);
+      await shot(page, 'level8-dodge.png');
+      let dodged = 1;
+      const end = Date.now() + 60_000;
+      while ((await field('dodgeBirdState')) === 7 && Date.now() < end) {
+        if ((await birds()) > dodged) {
+          await dragTo(1 - lane);
+          dodged++;
+        }
+        await page.waitForTimeout(20);
+      }
+      await page.mouse.up();
+      const dodge = await field('dodgeBirdState');
+      if (dodge >= 13 && dodge < 95) fail(`a bird struck him after ${dodged} birds (dodgeBirdState ${dodge})`);
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      await page.waitForTimeout(400);
+      await shot(page, 'level8-won.png');
+      return `${dodged} birds dodged, ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
   // Level 5 by mouse: the garden bed, the hoeing, the sowing and the watering.
   {
     const { context, page, url } = await openGame(browser, server.url, PHONE);
