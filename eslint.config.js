@@ -22,10 +22,10 @@ const PAGE_GLOBALS = [
 const GAME_CODE = ['src/boot/**', 'src/core/**', 'src/level/**', 'src/ui/**', 'src/stages/**'];
 
 /**
- * Members through which engine classes hand out their three.js objects: a node's `object`,
- * a camera's `camera`, the 3D scene's `scene` and `ambient`.
+ * The member through which a node hands out the three.js object it wraps. (Read by name: a
+ * field of the game's own may not be called so.)
  */
-const THREE_MEMBERS = ['object', 'camera', 'scene', 'ambient'];
+const THREE_MEMBERS = ['object'];
 
 /** Globals that mean the same in the page and in Node. */
 const NEUTRAL_GLOBALS = ['URL', 'URLSearchParams', 'structuredClone'];
@@ -68,7 +68,7 @@ export default tseslint.config(
   },
   {
     // Game code goes through the engine layer only: no three.js, neither imported nor reached
-    // through a node (its object), a camera or the 3D scene; and no Node modules.
+    // through a node's object; and no Node modules.
     files: GAME_CODE,
     rules: {
       'no-restricted-imports': ['error', { patterns: [

@@ -61,8 +61,6 @@ const GAME_ONLY: [string, string, string][] = [
   ['a node\'s three.js object', "import { Node3D } from '../../engine';\nexport const o = new Node3D('a').object;\n", 'object'],
   ['a node\'s object by its key', "import { Node3D } from '../../engine';\nexport const o = new Node3D('a')['object'];\n", 'object'],
   ['a node\'s object taken apart', "import { Node3D } from '../../engine';\nconst { object } = new Node3D('a');\nexport const o = object;\n", 'object'],
-  ['a camera\'s three.js camera', "import { cameraOf, Node3D } from '../../engine';\nexport const c = cameraOf(new Node3D('a'))?.camera;\n", 'camera'],
-  ['the 3D scene\'s three.js scene', "import { Scene3D } from '../../engine';\nexport const s = new Scene3D('i').scene;\n", 'scene'],
   ['new Date', 'export const today = new Date().getDay();\n', 'wall clock'],
   ['a dynamic import', "export const later = () => import('./other');\n", 'loader'],
   ['a node: import', "import { readFileSync } from 'node:fs';\nexport const read = readFileSync;\n", 'Node'],
@@ -80,7 +78,7 @@ describe('lint keeps three.js, Node and code loading out of the game', () => {
     }
   });
 
-  it.each(GAME_ONLY.slice(0, 7))('the engine may use %s', async (_case, code) => {
+  it.each(GAME_ONLY.slice(0, 5))('the engine may use %s', async (_case, code) => {
     expect(await errorsOf(code.replace('../../engine', '.'), 'src/engine/Sample.ts')).toEqual([]);
   });
 
