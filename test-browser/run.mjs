@@ -1016,6 +1016,10 @@ try {
       }
       await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
       return `won in ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
   // Level 8 by mouse: the creep to the gull's nest, then the dodge of its five birds.
   {
     const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
