@@ -134,6 +134,34 @@ async function areaPoint(page, fx, fy) {
   return { x: area.left + area.width * fx, y: area.top + area.height * fy, height: area.height };
 }
 
+/**
+ * Presses on the side of the screen away from what `seen()` finds, drags the view by mouse
+ * until it is under the middle of the screen (the spear's mark), following it as it moves, and
+ * leaves the button held; returns the point last moved to, in stage pixels.
+ */
+async function dragOntoMark(page, seen, near = 16) {
+  const { area, width, height } = await page.evaluate(() => window.__game.stage());
+  const onPage = (p) => ({ x: area.left + (p.x * area.width) / width, y: area.top + (p.y * area.height) / height });
+  const [cx, cy] = [width / 2, height / 2];
+  const off = (f) => Math.hypot(f.x - cx, f.y - cy);
+  let target = await seen();
+  if (!target) fail('nothing to aim at in front of the camera');
+  let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
+  let p = onPage(at);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  for (let i = 0; i < 200 && target && off(target) > near; i++) {
+    const k = Math.min(10, off(target) * 1.5) / off(target);
+    const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
+    if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
+    at = next;
+    p = onPage(at);
+    await page.mouse.move(p.x, p.y);
+    target = await seen();
+  }
+  return at;
+}
+
 async function click(page, at) {
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
@@ -716,29 +744,13 @@ try {
       let throws = 0;
       while (throws < 6) {
         await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming state (javelinFireState 25)');
-        const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
-        if (!fish.length) fail('no fish in front of the camera');
         const { width, height } = await page.evaluate(() => window.__game.stage());
-        const [cx, cy] = [width / 2, height / 2];
-        const off = (f) => Math.hypot(f.x - cx, f.y - cy);
-        let target = fish.reduce((a, b) => (off(b) < off(a) ? b : a));
-        // Keep the whole drag on the screen: start on the side away from the fish.
-        let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
-        let p = await onPage(at.x, at.y);
-        await page.mouse.move(p.x, p.y);
-        await page.mouse.down();
-        for (let i = 0; i < 120 && off(target) > 18; i++) {
-          const step = Math.min(10, off(target) * 1.5);
-          const k = step / off(target);
-          const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
-          if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
-          at = next;
-          p = await onPage(at.x, at.y);
-          await page.mouse.move(p.x, p.y);
-          const seen = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
-          if (!seen.length) break;
-          target = seen.reduce((a, b) => (off(b) < off(a) ? b : a));
-        }
+        const off = (f) => Math.hypot(f.x - width / 2, f.y - height / 2);
+        // The fish nearest the mark, afresh at every step of the drag.
+        await dragOntoMark(page, async () => {
+          const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
+          return fish.length ? fish.reduce((a, b) => (off(b) < off(a) ? b : a)) : null;
+        }, 18);
         await page.mouse.up();
         throws++;
         await waitStage(() => window.__game.stageField('javelinFireState') !== 25, null, 3000, 'the throw (javelinFireState 27)');
@@ -844,26 +856,10 @@ try {
       let throws = 0;
       while (throws < 6) {
         await untilState(() => window.__game.stageField('catchSharkFireState') === 25, 'the aiming state (catchSharkFireState 25)', 5000);
-        const { width, height } = await page.evaluate(() => window.__game.stage());
-        const [cx, cy] = [width / 2, height / 2];
-        const seen = () => page.evaluate((p) => window.__game.seenAt(p), SHARK);
-        let target = await seen();
-        if (!target?.ahead) fail('the shark is not in front of the camera');
-        const off = (f) => Math.hypot(f.x - cx, f.y - cy);
-        let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
-        let p = await onPage(at.x, at.y);
-        await page.mouse.move(p.x, p.y);
-        await page.mouse.down();
-        for (let i = 0; i < 200 && off(target) > 14; i++) {
-          const step = Math.min(10, off(target) * 1.5);
-          const k = step / off(target);
-          const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
-          if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
-          at = next;
-          p = await onPage(at.x, at.y);
-          await page.mouse.move(p.x, p.y);
-          target = await seen();
-        }
+        await dragOntoMark(page, async () => {
+          const shark = await page.evaluate((p) => window.__game.seenAt(p), SHARK);
+          return shark?.ahead ? shark : null;
+        }, 14);
         if (throws === 0) await shot(page, 'level10-aim.png');
         await page.mouse.up();
         throws++;
