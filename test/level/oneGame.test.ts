@@ -16,6 +16,7 @@ import {
 } from '../../src/level/stageTypes';
 import { FakeAdService } from '../../src/service';
 import { DUEL_NUMBERS } from '../../src/stages/timingDuel';
+import { CatchShark, SHARK_DUEL } from '../../src/stages/wildlife/catchShark';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { createHeadlessGame } from '../support/headlessGame';
 import { STAGE_PLAYERS } from '../support/playLevel';
@@ -62,7 +63,7 @@ const LOSSES: Loss[] = [
   { name: 'the catch', type: CATCH_PET_STAGE },
   { name: "the crocodile eggs' creep", type: CROCODILE_EGG_STAGE },
   { name: 'the crocodile', type: FIGHT_CROCODILE_STAGE, duel: true },
-  { name: 'the shark', type: CATCH_SHARK_STAGE, duel: true },
+  { name: 'the shark', type: CATCH_SHARK_STAGE, duel: true, harder: (level) => new CatchShark(level, { ...SHARK_DUEL, beastBlow: 70 }) },
 ];
 
 const built = (type: number) => !!stageMaker(type) && !!STAGE_PLAYERS[type];
