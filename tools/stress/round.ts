@@ -52,14 +52,16 @@ const STAGE_EVENTS = [40, 400] as const;
 const READY_FRAMES = 1500;
 
 /** A game whose every frame, also those the bot steps, is followed by the checks and the videos' answers. */
-function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void): HeadlessGame {
+function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void, threw: (err: unknown) => void): HeadlessGame {
   const step = (frames = 1) => {
     for (let i = 0; i < frames; i++) {
+      // Caught here, so that what the game throws under the bot's steps is not taken for the bot's own trouble.
       try {
         game.step();
-      } finally {
-        afterFrame();
+      } catch (err) {
+        threw(err);
       }
+      afterFrame();
     }
   };
   const driven: HeadlessGame = {
@@ -190,6 +192,7 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
       count();
     },
     () => saw('pointer events (down, move, up)'),
+    (err) => watch.threw(err),
   );
   const saw = (what: string) => (seen[what] = (seen[what] ?? 0) + 1);
   let spent = 0;
