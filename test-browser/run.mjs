@@ -89,6 +89,31 @@ async function closeGame(context, page) {
 const widget = (page, name) => page.evaluate((n) => window.__game.widget(n), name);
 const state = (page, name) => page.evaluate((n) => window.__game.stateOf(n), name);
 
+/**
+ * Presses on a loose part (seen at `loose` by `seen`, a page point) and moves the mouse a frame
+ * a move until the part's copy is seen on its slot, then lets go. The copy may run ahead of the
+ * finger: each move covers at most half the way left, as the part is seen. True when it stayed.
+ */
+async function dragToSlotByMouse(page, seen, frames, loose, copyPath, slotPath, onMove = async () => {}) {
+  let at = await seen(loose);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await frames(2);
+  for (let move = 0; move < 150; move++) {
+    const [copy, slot] = [await seen(copyPath), await seen(slotPath)];
+    const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
+    if (off < 2) break;
+    const step = Math.min(0.5, 8 / off);
+    at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
+    await page.mouse.move(at.x, at.y);
+    await frames(1);
+    await onMove(move);
+  }
+  await page.mouse.up();
+  await frames(2);
+  return !!(await page.evaluate((p) => window.__game.node(p)?.active, slotPath));
+}
+
 async function shot(page, name) {
   mkdirSync(OUT, { recursive: true });
   const file = join(OUT, name);
@@ -631,25 +656,10 @@ try {
       await shot(page, 'level3-hut-frame.png');
       for (const i of [0, 1, 2]) {
         const floor = [...HOUSE, `Floor${i}`];
-        let at = await seen([...HOUSE, String(i)]);
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
-        await frames(2);
-        // The copy may run ahead of the finger: each move covers half the way left, as the part is seen.
-        for (let move = 0; move < 150; move++) {
-          const [copy, slot] = [await seen([...floor, 'qidian']), await seen([...floor, 'zhongdian'])];
-          const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
-          if (off < 2) break;
-          const step = Math.min(0.5, 8 / off);
-          at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
-          await page.mouse.move(at.x, at.y);
-          await frames(1);
+        const midway = async (move) => {
           if (i === 2 && move === 6) await shot(page, 'level3-hut-building.png');
-        }
-        await page.mouse.up();
-        await frames(2);
-        const placed = await page.evaluate((p) => window.__game.node(p)?.active, [...floor, 'zhongdian']);
-        if (!placed) fail(`part ${i} did not stay on its slot`);
+        };
+        if (!(await dragToSlotByMouse(page, seen, frames, [...HOUSE, String(i)], [...floor, 'qidian'], [...floor, 'zhongdian'], midway))) fail(`part ${i} did not stay on its slot`);
       }
       await waitFor(page, () => window.__game.stageField('buildHouseState') >= 11, null, 5000, 'the castaway building (buildHouseState 11)');
       await page.waitForTimeout(1200);
@@ -919,6 +929,168 @@ try {
       await page.waitForTimeout(2500);
       await shot(page, 'level6-won.png');
       return `${rounds} round${rounds > 1 ? 's' : ''}, ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
+  // Level 7 by mouse: ten pests swatted, the trap made, the rabbit caught and roasted. This
+  // phone draws at its CSS size, for the animal's round of the trap.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 6 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const untilField = (name, value, what, timeout = 30_000) =>
+      waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    /** A stage point, or the node at a path, as a point of the page. */
+    const onPage = (p) =>
+      page.evaluate((q) => {
+        const s = window.__game.stage();
+        const at = Array.isArray(q) ? window.__game.seenAt(q) : q;
+        return at && { x: s.area.left + at.x * s.clientScale, y: s.area.top + at.y * s.clientScale };
+      }, p);
+    const frames = (n) => page.evaluate((k) => new Promise((r) => {
+      const next = (i) => (i ? requestAnimationFrame(() => next(i - 1)) : r());
+      next(k);
+    }), n);
+    const clickWidget = async (name) => {
+      const w = await widget(page, name);
+      if (!w?.shown) fail(`no "${name}" shown`);
+      await page.mouse.click(w.x, w.y);
+    };
+    const TRAP = ['scenes', 'xianjing1zhizuo'];
+
+    await check('level 7 is played by mouse: ten pests swatted, three trap parts placed, the rabbit caught, roasted, the level won', async () => {
+      await toReadyScreen(page);
+      await clickWidget('gameStart');
+      for (let swat = 0; swat < 10; swat++) {
+        await waitFor(page, () => window.__game.stageField('shootPestState') === 7 && window.__game.seen('Mosquito_flying_anim').some((p) => p.ahead), null, 30_000, `a pest to swat (${swat} swatted)`);
+        const [pest] = (await page.evaluate(() => window.__game.seen('Mosquito_flying_anim'))).filter((p) => p.ahead);
+        const at = await onPage(pest);
+        await page.mouse.click(at.x, at.y);
+        // A pest on the move may have flown from under the click: then click again.
+        const taken = await page.waitForFunction((n) => window.__game.stageField('shootPestOverCount') > n || window.__game.stageField('shootPestState') !== 7, swat, { timeout: 800 }).then(() => true, () => false);
+        if (!taken) {
+          swat--;
+          continue;
+        }
+        if (swat === 0) {
+          await page.waitForTimeout(150);
+          await shot(page, 'level7-swat.png');
+        }
+        await waitFor(page, (n) => window.__game.stageField('shootPestOverCount') > n, swat, 5000, `swat ${swat + 1} to end`);
+      }
+
+      await untilField('makeTrapState', 5, 'the trap\'s parts (makeTrapState 5)');
+      for (const i of [0, 1, 2]) {
+        const slot = [...TRAP, `xianjing${i}`];
+        if (!(await dragToSlotByMouse(page, onPage, frames, [...TRAP, String(i)], [...slot, 'qidian'], [...slot, 'zhongdian']))) fail(`trap part ${i} did not stay on its place`);
+        if (i === 0) await shot(page, 'level7-trap-part.png');
+      }
+
+      await untilField('catchPetState', 9, 'the rabbit by the trap (catchPetState 9)');
+      // The tap hint shows while the rabbit waits at the bait: the moment to pull the string.
+      await waitFor(page, () => window.__game.widget('clickTipsRoot')?.shown === true, null, 60_000, 'the rabbit at the bait, with the tap hint');
+      await shot(page, 'level7-at-the-bait.png');
+      await clickWidget('zhuabu');
+      await waitFor(page, () => window.__game.widget('eatButton')?.shown === true, null, 15_000, 'the eat button after the catch');
+      await shot(page, 'level7-catch.png');
+      await clickWidget('eatButton');
+
+      await untilField('newBarbecueState', 5, 'the bobbing stick (newBarbecueState 5)');
+      const stick = await onPage({ x: 360, y: 700 });
+      for (let tries = 0; tries < 8 && [3, 5, 9, 11].includes(await field('newBarbecueState')); tries++) {
+        await page.waitForFunction(() => {
+          const g = window.__game;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+        }, null, { timeout: 40_000, polling: 'raf' });
+        await page.mouse.click(stick.x, stick.y);
+        await waitFor(page, () => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');
+        await waitFor(page, () => [5, 53, 55].includes(window.__game.stageField('newBarbecueState')), null, 10_000, 'the stab to land');
+      }
+      await untilField('newBarbecueState', 55, 'the drumstick on the fire (newBarbecueState 55)');
+      for (let i = 0; i < 100 && [53, 55, 59].includes(await field('newBarbecueState')); i++) {
+        await page.mouse.click(stick.x, stick.y);
+        await page.waitForTimeout(110);
+      }
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      return `won in ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
+  // Level 8 by mouse: the creep to the gull's nest, then the dodge of its five birds.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 7 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const untilField = (name, value, what, timeout = 20_000) => waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    const birds = () => page.evaluate(() => window.__game.seen('Bird2').length);
+    await check('level 8 is played by mouse: held down between the gull\'s looks the castaway takes the egg, then drags dodge five diving birds to the win', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await page.mouse.click(start.x, start.y);
+      await untilField('stealEggState', 7, 'the creep (stealEggState 7)');
+      const s = await page.evaluate(() => window.__game.stage());
+      const at = (x, y) => ({ x: s.area.left + x * s.clientScale, y: s.area.top + y * s.clientScale });
+      const finger = at(360, 900);
+      await page.mouse.move(finger.x, finger.y);
+      let down = false;
+      let creepShot = false;
+      const until = Date.now() + 60_000;
+      while ((await field('stealEggState')) === 7 && Date.now() < until) {
+        // Lifted well before the gaze's middle: the page sees the game only every few frames.
+        const clear = Math.abs((await field('stealEggQteValue')) - 0.5) > 0.07;
+        if (clear && !down) await page.mouse.down();
+        if (!clear && down) await page.mouse.up();
+        down = clear;
+        if (down && !creepShot && (await field('stealEggQteValue')) > 0.3) {
+          await shot(page, 'level8-creep.png');
+          creepShot = true;
+        }
+        await page.waitForTimeout(20);
+      }
+      if (down) await page.mouse.up();
+      const after = await field('stealEggState');
+      if (after >= 19 && after < 95) fail(`the gull saw him (stealEggState ${after})`);
+      await untilField('dodgeBirdState', 7, 'the dodge (dodgeBirdState 7)', 30_000);
+      await page.waitForTimeout(350);
+      await shot(page, 'level8-dive.png');
+      await waitFor(page, () => window.__game.stageField('dodgeBirdPauseAnger') === true, null, 5000, 'the guide bird at the end of its dive');
+      const lanes = [at(360, 900), at(560, 900)];
+      let lane = 0;
+      const dragTo = async (to) => {
+        const from = lanes[lane];
+        for (let i = 1; i <= 8; i++) {
+          await page.mouse.move(from.x + ((lanes[to].x - from.x) * i) / 8, from.y);
+          await page.waitForTimeout(16);
+        }
+        lane = to;
+      };
+      await page.mouse.move(lanes[0].x, lanes[0].y);
+      await page.mouse.down();
+      await dragTo(1);
+      await page.waitForTimeout(300);
+      await shot(page, 'level8-dodge.png');
+      let dodged = 1;
+      const end = Date.now() + 60_000;
+      while ((await field('dodgeBirdState')) === 7 && Date.now() < end) {
+        if ((await birds()) > dodged) {
+          await dragTo(1 - lane);
+          dodged++;
+        }
+        await page.waitForTimeout(20);
+      }
+      await page.mouse.up();
+      const dodge = await field('dodgeBirdState');
+      if (dodge >= 13 && dodge < 95) fail(`a bird struck him after ${dodged} birds (dodgeBirdState ${dodge})`);
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      await page.waitForTimeout(400);
+      await shot(page, 'level8-won.png');
+      return `${dodged} birds dodged, ${await page.evaluate(() => window.__game.frame())} frames`;
     });
     await closeGame(context, page);
   }

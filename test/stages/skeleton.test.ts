@@ -137,6 +137,19 @@ describe('a behaviour component', () => {
     expect(w.owner.transform.forward.distanceTo(new Vector3(0, 0, 1))).toBeLessThan(1e-9);
   });
 
+  it.each([
+    ['a world leg', false],
+    ['a local leg', true],
+  ])('%s of no length arrives at the first step, still facing the way it faced', (_kind, local) => {
+    const w = walker(new Vector3(1, 0, 2), { speed: 0.04, planar: !local, turn: 180 });
+    w.owner.transform.rotate(new Vector3(0, 30, 0));
+    const facing = w.owner.transform.rotation;
+    if (local) w.startLocalLeg(new Vector3(1, 0, 2));
+    else w.startLeg(new Vector3(1, 0, 2));
+    expect(w.owner.transform.rotation.angleTo(facing)).toBeLessThan(1e-9);
+    expect(local ? w.moveLocalUpdate() : w.moveUpdate()).toBe(true);
+  });
+
   it('arrives exactly on the target once it is closer than a step', () => {
     const w = walker(new Vector3(), { speed: 0.1 });
     const target = new Vector3(0.25, 0, 0);
