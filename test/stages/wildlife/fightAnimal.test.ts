@@ -238,9 +238,9 @@ describe('the win', () => {
     const player = s.fightAnimalPlayerNode!;
     run.game.step(10);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(-10, 6);
-    run.game.step(200);
+    run.game.step(80);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(-80, 6);
-    untilState(run, 95, 3000);
+    untilState(run, 95, 300);
     const beast = s.fightAnimalNode!;
     expect([beast.transform.position.x, beast.transform.position.z]).toEqual([2.5, 62]);
     untilState(run, 97, 2);
@@ -252,6 +252,24 @@ describe('the win', () => {
     expect(s.fightAnimalState).toBe(100);
     expect(run.level.actionState).toBe(ACTION_OVER);
     expect(run.game.engine.loader.requests).toContain('UIPanel/Win.json');
+  });
+
+  it.each([
+    ['the gorilla', GORILLA_LEVEL],
+    ['the bear', BEAR_LEVEL],
+  ])('%s beaten, the win panel is open within five seconds of the last blow', (_beast, level) => {
+    const run = atDuel(level);
+    toNeedle(run);
+    const s = duel(run);
+    let blowAt = -1;
+    while (s.fightAnimalHealth > 0) {
+      untilState(run, NEEDLE, 600);
+      run.game.stepUntil(() => Math.abs(s.fightAnimalQteValue - 0.5) < 0.02, 120);
+      run.bot.tap({ x: 360, y: 700 });
+      blowAt = run.game.engine.frame;
+      run.game.stepUntil(() => s.fightAnimalState === NEEDLE || s.fightAnimalState === 33, 600);
+    }
+    expect(run.game.stepUntil(() => !!run.game.panel('PanelWin'), 300 - (run.game.engine.frame - blowAt))).toBe(true);
   });
 
   it('the gloves video, watched to the end, puts the gloves on and plays as the plain button does', () => {
