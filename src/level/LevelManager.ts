@@ -1,7 +1,7 @@
 import { Component, type Animator, type Node3D, type UIEvent } from '../engine';
 import { Ads } from '../service';
 import { ConfigTables } from '../core/ConfigTables';
-import { GAME_STATE_RUNNING, GameData } from '../core/GameData';
+import { GAME_STATE_RUNNING, GameData, wrappedLevel } from '../core/GameData';
 import { UIManager } from '../core/UIManager';
 import { IslandDressing } from './IslandDressing';
 import { ReadyScreen } from './ReadyScreen';
@@ -12,9 +12,6 @@ import './allStages';
 export const ACTION_READY = 10;
 export const ACTION_STAGES = 30;
 export const ACTION_OVER = 50;
-
-/** Rows 11 to 30 repeat for ever once the first 30 levels have been played. */
-const WRAP_FROM = 10;
 
 /** The HUD's timing-bar values passed with a pointer-down; move and up pass an empty record. */
 export interface StagePointerInfo {
@@ -82,9 +79,7 @@ export class LevelManager extends Component {
   // --- level flow -------------------------------------------------------------------------
 
   initLevel(): void {
-    let levelID = GameData.getUserData('activeLevel');
-    if (levelID >= GameData.levelMax) levelID = ((levelID - WRAP_FROM) % (GameData.levelMax - WRAP_FROM)) + WRAP_FROM;
-    this.levelID = levelID;
+    this.levelID = wrappedLevel(GameData.getUserData('activeLevel'));
     this.initLevelData();
     this.dressing.initSceneData();
     GameData.setGameState(GAME_STATE_RUNNING);

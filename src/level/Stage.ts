@@ -9,8 +9,8 @@ export interface StageButton {
 
 /**
  * A tool video that the stage grants: the button's rewarded video, with its click and done
- * events. `grant` runs on a watched video while the stage that asked still runs; false when it
- * gave nothing (then no done event goes out).
+ * events. `grant` runs on a watched video while the stage that asked still runs, and the done
+ * event follows; false when it gave nothing (the plain tool was taken meanwhile).
  */
 export interface StageVideo {
   readonly name: string;

@@ -9,6 +9,8 @@ import { newBarbecueRecipe } from './camp/newBarbecue.scene';
 import { gardenRecipe } from './camp/garden.scene';
 import { rubbingFireRecipe } from './camp/rubbingFire.scene';
 import { writeSOSRecipe } from './camp/writeSOS.scene';
+import { catchSharkRecipe } from './wildlife/catchShark.scene';
+import { cutFruitsRecipe } from './wildlife/cutFruits.scene';
 import { fightAnimalRecipe } from './wildlife/fightAnimal.scene';
 import { catchPetRecipe } from './wildlife/catchPet.scene';
 import { makeTrapRecipe } from './wildlife/makeTrap.scene';
@@ -27,8 +29,10 @@ export const stageRecipes: IslandRecipe[] = [
   buildHouseRecipe,
   pirateFightRecipe,
   throwFruitsRecipe,
+  cutFruitsRecipe,
   shootPestRecipe,
   fightAnimalRecipe,
+  catchSharkRecipe,
   gardenRecipe,
   makeTrapRecipe,
   catchPetRecipe,

@@ -58,9 +58,11 @@ export function cameraClipPassed(level: Pick<LevelManager, 'cameraAnimator'>, th
 
 // --- one-shot effects ----------------------------------------------------------------------
 
-/** A copy of the effect template under the island root, where the template stands; it goes 3000 ms later. */
-export function playOneShotEffect(level: Pick<LevelManager, 'owner'>, template: Node3D): Node3D {
-  const at = template.transform.position;
+/**
+ * A copy of the effect template under the island root, where the template stands (or at `at`);
+ * it goes 3000 ms later.
+ */
+export function playOneShotEffect(level: Pick<LevelManager, 'owner'>, template: Node3D, at = template.transform.position): Node3D {
   const effect = template.clone(level.owner);
   // Templates are hidden; the copy must show for its timer to start.
   effect.active = true;

@@ -1,7 +1,7 @@
 import { Engine, Scene2D, registerBitmapFont, type Widget } from '../engine';
 import { Ads } from '../service';
 import { ConfigTables } from '../core/ConfigTables';
-import { GARDEN_GROW_SECONDS, GameData } from '../core/GameData';
+import { GameData } from '../core/GameData';
 import { ISLAND_SCENE_URL } from '../core/SceneManager';
 import { UIManager } from '../core/UIManager';
 import { coverStage } from './panelCover';
@@ -35,20 +35,9 @@ export class PanelFirst extends Scene2D {
   firstCallback(): void {
     ConfigTables.loadConfig();
     GameData.getData();
-    PanelFirst.countGardenWhileAway();
+    // The garden ripens by the wall clock while the game is closed.
+    GameData.countGardenWhileAway();
     this.loadModels();
-  }
-
-  /** The garden ripens by the wall clock while the game is closed. */
-  static countGardenWhileAway(): void {
-    if (GameData.getUserData('cropHarvest') !== 1) return;
-    const sownAt = GameData.getUserData('rewardDate');
-    const elapsedMs = sownAt > 0 ? Engine.current.now() - sownAt : 0;
-    GameData.gardenHarvestTime = GARDEN_GROW_SECONDS - elapsedMs / 1000;
-    if (GameData.gardenHarvestTime < 0) {
-      GameData.setUserData('cropHarvest', 2);
-      GameData.gardenHarvestTime = 0;
-    }
   }
 
   loadModels(): void {

@@ -13,7 +13,7 @@ import { HudWildlife } from './hud/wildlife';
 import { LayoutVars } from './hud/layoutVars';
 import { TouchShapeRecognizer } from './gesture/TouchShapeRecognizer';
 import { coverStage, keepAtStageBottom } from './panelCover';
-import { setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
+import { refreshSkinList, setUpSkinList, skinOfferedAt, skinStripOffset } from './skinStrip';
 
 const COUNTDOWN_TICK_MS = 1000;
 /** Room left between the level number and the day bubble above the castaway's head. */
@@ -120,7 +120,10 @@ export class PanelGame extends Scene2D {
 
   showReadyUI(show = true): void {
     this.readyRoot.visible = show;
-    if (show) this.refreshButtonUI();
+    if (show) {
+      this.refreshButtonUI();
+      refreshSkinList(this.skinList);
+    }
     // Hidden only as a garden level starts: its cards would cover the garden and still sell outfits.
     else this.skinRootUI.visible = false;
   }
@@ -146,6 +149,8 @@ export class PanelGame extends Scene2D {
   skinOver(): void {
     this.gameStart.visible = true;
     this.refreshButtonUI();
+    // The panel's row may have bought, unlocked or worn an outfit.
+    refreshSkinList(this.skinList);
   }
 
   // --- the HUD's own ---
@@ -297,7 +302,8 @@ export class PanelGame extends Scene2D {
       mechanism = new RewardedVideo(video.clickEvent, video.doneEvent);
       this.toolVideos.set(video.name, mechanism);
     }
-    mechanism.play(live, () => video.grant());
+    // A watched video is reported even when the stage no longer takes its tool (the plain one was chosen).
+    mechanism.play(live, () => void video.grant());
   }
 
   /** On a screen taller than the design the ready screen's bottom row stays at the bottom. */

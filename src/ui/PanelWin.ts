@@ -129,8 +129,8 @@ export class PanelWin extends Scene2D {
 
   /** The video reward: the handle stops where it is and that amount is paid if the video is watched. */
   freeAction(): void {
-    // One video at a time: a second one could pay a second time.
-    if (this.left || this.video.pending) return;
+    // A press while a video is up asks again; only the latest can pay, and paying once ends the panel.
+    if (this.left) return;
     this.isNoClick = false;
     // The panel may have paid and gone while the video was up.
     this.video.play(() => !this.left, () => this.showOver(), () => (this.isNoClick = true));

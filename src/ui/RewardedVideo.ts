@@ -1,9 +1,10 @@
 import { Ads } from '../service';
 
 /**
- * The rewarded video of one button. One video at a time: a press while it is up asks for
- * nothing. Its answer grants at most once, only when it is 1 and only while the asker is
- * still live; any later answer to the same video is ignored.
+ * The rewarded video of one button. The button is never dead: every press sends the click
+ * event and asks for a video, also while an earlier one is unanswered (its answer may never
+ * come). Only the latest request can grant, at most once, when it is answered 1 while the asker
+ * is still live; an earlier request's answer, or a second answer, is ignored.
  */
 export class RewardedVideo {
   private request: object | null = null;
@@ -13,18 +14,12 @@ export class RewardedVideo {
     readonly doneEvent: string,
   ) {}
 
-  /** A video has been asked for and not answered yet. */
-  get pending(): boolean {
-    return this.request !== null;
-  }
-
   /**
    * Sends the click event and asks for the video. `grant` runs on an answer of 1 while `live()`
    * holds, and then the done event is sent unless it returned false (nothing was granted);
-   * `declined` runs on any other answer while `live()` holds. False when a video was already up.
+   * `declined` runs on any other answer while `live()` holds.
    */
-  play(live: () => boolean, grant: () => boolean | void, declined?: () => void): boolean {
-    if (this.request) return false;
+  play(live: () => boolean, grant: () => boolean | void, declined?: () => void): void {
     const request = {};
     this.request = request;
     const ads = Ads.service;
@@ -39,6 +34,5 @@ export class RewardedVideo {
       }
       if (grant() !== false) ads.TDEvent(this.doneEvent);
     });
-    return true;
   }
 }

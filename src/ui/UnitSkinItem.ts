@@ -107,8 +107,9 @@ export class UnitSkinItem extends Box {
     if (this.destroyed) return;
     let video = this.videos.get(i);
     if (!video) this.videos.set(i, (video = new RewardedVideo('解锁皮肤视频点击', '解锁皮肤视频完成')));
-    // A video that comes back after its row has gone (panel closed, strip rebuilt) grants nothing.
-    video.play(() => !this.destroyed, () => {
+    // A video that comes back after its row has gone (panel closed, strip hidden by the start
+    // button or rebuilt) grants nothing.
+    video.play(() => !this.destroyed && this.displayedInStage, () => {
       if (GameData.isHoldSkin(i)) {
         this.refreshAllItemByID();
         return false;

@@ -10,6 +10,11 @@ export function setUpSkinList(list: List): void {
   list.scrollX = 0;
 }
 
+/** The list's cards show what the record holds now (another row may have changed it). */
+export function refreshSkinList(list: List): void {
+  for (const cell of list.cells) if (cell instanceof UnitSkinItem) cell.refreshAllItemByID();
+}
+
 /** The first skin offered from the 1-based `level`, or -1. */
 export function skinOfferedAt(skins: Table<SkinRow> | null, skinMax: number, level: number): number {
   for (let k = 0; k < skinMax; k++) if (skins?.[String(k + 1)]?.guanqiajiesuo === level) return k;

@@ -99,6 +99,17 @@ describe('stored values that no play can reach read as the default', () => {
     ['a worn skin that is owned', { useSkinID: 2, unlockSkins: [0, 2] }, 'useSkinID', 2],
     ['a skin list with repeats', { unlockSkins: [0, 0, 1, 1] }, 'unlockSkins', [0, 1]],
     ['a skin list with a repeat apart', { unlockSkins: [3, 0, 3] }, 'unlockSkins', [3, 0]],
+    ['a garden state of 7', { cropHarvest: 7 }, 'cropHarvest', 0],
+    ['a garden state below 0', { cropHarvest: -1 }, 'cropHarvest', 0],
+    ['a garden state between two', { cropHarvest: 1.5 }, 'cropHarvest', 0],
+    ['a ripe garden', { cropHarvest: 2 }, 'cropHarvest', 2],
+    ['a sowing time below 0', { rewardDate: -5 }, 'rewardDate', 0],
+    ['a sowing time between two milliseconds', { rewardDate: 1767268800000.5 }, 'rewardDate', 0],
+    ['a sowing time', { rewardDate: 1767268800000 }, 'rewardDate', 1767268800000],
+    ['the last level one more can follow exactly', { activeLevel: 2 ** 53 - 2 }, 'activeLevel', 2 ** 53 - 2],
+    ['a level one short of 2^53: the cycle\'s level it stands for', { activeLevel: 2 ** 53 - 1 }, 'activeLevel', 11],
+    ['a level of 2^53', { activeLevel: 2 ** 53 }, 'activeLevel', 12],
+    ['a level of 1e300', { activeLevel: 1e300 }, 'activeLevel', 10],
   ])('%s', (_, record, key, expected) => {
     start(JSON.stringify(record));
     expect(GameData.getUserData(key)).toEqual(expected);
@@ -106,9 +117,9 @@ describe('stored values that no play can reach read as the default', () => {
 });
 
 describe('a stored record that was never read is never written over unseen', () => {
-  const OLD = JSON.stringify({ activeLevel: 3, gold: 900, unlockSkins: [0, 1, 2] });
+  const OLD = { activeLevel: 3, gold: 900, unlockSkins: [0, 1, 2] };
 
-  function startFlaky(failingReads: number, stored: string | null = OLD): FlakyStorage {
+  function startFlaky(failingReads: number, stored: string | null = JSON.stringify(OLD)): FlakyStorage {
     game.destroy();
     const flaky = new FlakyStorage(stored === null ? {} : { [USER_DATA_KEY]: stored }, failingReads);
     storage = flaky;
@@ -118,54 +129,44 @@ describe('a stored record that was never read is never written over unseen', () 
     return flaky;
   }
 
-  it('a first read that throws starts from the defaults; the first save keeps the old text aside, then writes', () => {
-    startFlaky(1);
+  it('while no read succeeds the game plays on the defaults in memory and saves write nothing', () => {
+    startFlaky(3);
     expect(GameData.getUserData('gold')).toBe(100);
     GameData.setUserData('gold', 200);
     GameData.saveData();
-    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
-    expect(savedRecord()).toEqual({ gold: 200 });
-  });
-
-  it('only the first save looks again: the next one leaves the kept text alone', () => {
-    startFlaky(1);
-    GameData.setUserData('gold', 200);
     GameData.saveData();
-    GameData.setUserData('gold', 300);
-    GameData.saveData();
-    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
-    expect(savedRecord()).toEqual({ gold: 300 });
-  });
-
-  it('while the storage still cannot be read, saves write nothing; once it can, the first keeps the old text', () => {
-    const flaky = startFlaky(3);
-    GameData.setUserData('gold', 200);
-    GameData.saveData();
-    GameData.saveData();
-    flaky.failingReads = 0;
-    expect(storage.getItem(USER_DATA_KEY)).toBe(OLD);
-    GameData.saveData();
-    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
-    expect(savedRecord()).toEqual({ gold: 200 });
-  });
-
-  it('when nothing was stored after all, the first save simply writes', () => {
-    startFlaky(1, null);
-    GameData.setUserData('gold', 200);
-    GameData.saveData();
+    expect(GameData.getUserData('gold')).toBe(200);
+    expect(storage.getItem(USER_DATA_KEY)).toBe(JSON.stringify(OLD));
     expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBeNull();
-    expect(savedRecord()).toEqual({ gold: 200 });
   });
 
-  it('when the old text cannot be kept aside, the save does not write over it', () => {
-    startFlaky(1);
-    storage.failWrites = true;
+  it('the first save that reads the record takes it over what was played on the defaults, then writes it', () => {
+    const flaky = startFlaky(2);
     GameData.setUserData('gold', 200);
-    expect(() => GameData.saveData()).not.toThrow();
-    storage.failWrites = false;
-    expect(storage.getItem(USER_DATA_KEY)).toBe(OLD);
     GameData.saveData();
-    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(OLD);
+    expect(flaky.failingReads).toBe(0);
+    GameData.saveData();
+    expect(GameData.getUserData('gold')).toBe(900);
+    expect(savedRecord()).toEqual(OLD);
+    GameData.setUserData('gold', 950);
+    GameData.saveData();
+    expect(savedRecord()).toEqual({ ...OLD, gold: 950 });
+  });
+
+  it('a garden found growing by the late read is counted by the wall clock', () => {
+    startFlaky(1, JSON.stringify({ activeLevel: 6, cropHarvest: 1, rewardDate: Math.floor(game.engine.now()) - 30_000 }));
+    GameData.saveData();
+    expect(GameData.gardenHarvestTime).toBeCloseTo(150, 0);
+  });
+
+  it.each([
+    ['nothing was stored after all', null, null],
+    ['the late read finds a text that cannot be parsed: kept aside first', '{', '{'],
+  ])('when %s, the first save writes what was played', (_, stored, aside) => {
+    startFlaky(1, stored);
+    GameData.setUserData('gold', 200);
+    GameData.saveData();
+    expect(storage.getItem(UNREADABLE_USER_DATA_KEY)).toBe(aside);
     expect(savedRecord()).toEqual({ gold: 200 });
   });
 });

@@ -20,9 +20,11 @@ import { MakeTrap } from '../../src/stages/wildlife/makeTrap';
 import { PestComponent } from '../../src/stages/wildlife/PestComponent';
 import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
+import { CatchShark } from '../../src/stages/wildlife/catchShark';
+import { CutFruits } from '../../src/stages/wildlife/cutFruits';
 import type { StageClass, Stage } from '../../src/level/Stage';
 import type { PlantingCotton as Cotton } from '../../src/stages/camp/plantingCotton';
-import { type Bot, playHoeing, playSowing } from '../support/playLevel';
+import { type Bot, carveSharkSpear, playHoeing, playSowing, spearTheShark } from '../support/playLevel';
 import { coveredBy, hiddenBy, hudBoxes, onStage, pickedInstead, seenAt } from '../support/onScreen';
 import { bootToReady, playUntilStage, type CampRun } from './camp/campLevel';
 
@@ -138,6 +140,7 @@ export const MOMENTS: Moment[] = [
     touch: (_s, f) => f('scenes', 'Garden', 'GardenHarvest', 'Garden', 'Plants').children,
   }),
   moment({ type: 15, what: 'the fruits to aim at', record: { activeLevel: 5 }, stage: ThrowFruits, ready: (s) => s.throwFruitsState === 7, see: (s) => s.throwFruitsTreeTargets }),
+  moment({ type: 16, what: 'the coconut to cut', record: { activeLevel: 18 }, stage: CutFruits, ready: (s) => s.cutFruitsState === 7, see: (s) => [s.cutFruitsCoconut!] }),
   moment({
     type: 17,
     what: 'the castaway and the beast in the duel',
@@ -149,6 +152,21 @@ export const MOMENTS: Moment[] = [
     },
     ready: (s) => s.fightAnimalState === 11,
     see: (s) => [headOf(s.fightAnimalFigure!), s.fightAnimalNode!],
+  }),
+  moment({ type: 23, what: 'the stick to carve', record: { activeLevel: 9 }, stage: CatchShark, ready: (s) => s.catchSharkFireState === 5, see: (s) => [s.catchSharkOriginWood!] }),
+  moment({ type: 23, what: 'the shark circling, to aim at', record: { activeLevel: 9 }, stage: CatchShark, before: (bot) => carveSharkSpear(bot), ready: (s) => s.catchSharkFireState === 25, see: (s) => [s.catchSharkTarget!] }),
+  moment({
+    type: 23,
+    what: 'the castaway and the shark in the duel',
+    record: { activeLevel: 20 },
+    stage: CatchShark,
+    before: (bot) => {
+      carveSharkSpear(bot);
+      spearTheShark(bot);
+      bot.click('sharkNextButton');
+    },
+    ready: (s) => s.catchSharkFireState === 55,
+    see: (s) => [headOf(s.catchSharkPlayerFigure!), s.catchSharkTarget!],
   }),
   moment({
     type: 20,

@@ -14,7 +14,9 @@ import { GARDEN_PARTS, PlantingBox } from '../../src/stages/camp/plantingBox';
 import { PlantingCotton } from '../../src/stages/camp/plantingCotton';
 import { RubbingFire } from '../../src/stages/camp/rubbingFire';
 import { WriteSOS } from '../../src/stages/camp/writeSOS';
-import { AIM_DEGREES_PER_PIXEL } from '../../src/stages/spearAim';
+import { AIM_DEGREES_PER_PIXEL, type SpearAim } from '../../src/stages/spearAim';
+import { CatchShark } from '../../src/stages/wildlife/catchShark';
+import { CutFruits } from '../../src/stages/wildlife/cutFruits';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { CatchPet } from '../../src/stages/wildlife/catchPet';
 import { MakeTrap, TRAP_PART_COUNT } from '../../src/stages/wildlife/makeTrap';
@@ -327,25 +329,30 @@ const UNDER_THE_MARK = 16;
 /** Throws before the bot gives up on its aim. */
 const MAX_THROWS = 12;
 
+/** A sideways swipe across a point of the screen, `length` pixels long. */
+function swipeAcross(bot: Bot, at: ScreenPoint, length: number): void {
+  const from = { x: at.x - length / 2, y: at.y };
+  const to = { x: at.x + length / 2, y: at.y };
+  bot.press(from);
+  bot.drag(from, to);
+  bot.release(to);
+}
+
 function playJavelin(bot: Bot): void {
   const index = bot.level.levelStageIndex;
   const stage = bot.stage(Javelin);
   while (!stage.carving.done && !bot.stageLeft(index)) {
     bot.waitFor('the stick to carve', () => stage.javelinFireState === 5);
-    const stick = bot.screenOf(stage.javelinOriginWood!);
-    const from = { x: stick.x - CARVE_STROKE_PIXELS / 2, y: stick.y };
-    const to = { x: stick.x + CARVE_STROKE_PIXELS / 2, y: stick.y };
-    bot.press(from);
-    bot.drag(from, to);
-    bot.release(to);
+    swipeAcross(bot, bot.screenOf(stage.javelinOriginWood!), CARVE_STROKE_PIXELS);
     bot.waitFor('the carve', () => stage.javelinFireState !== 7);
   }
   bot.waitFor('the spear button', () => !!bot.game.widget('spearNextButton')?.displayedInStage);
   bot.click('spearNextButton');
+  const fish = () => bot.level.owner.children.filter((c) => c.name === 'shaokao_yu');
   for (let throws = 0; !bot.stageLeft(index) && [11, 111, 13, 23, 25, 37].includes(stage.javelinFireState); throws++) {
     if (throws === MAX_THROWS) throw new BotStuckError(`${bot.describe()}: ${MAX_THROWS} throws and no fish speared`);
     bot.waitFor('the aiming mark', () => stage.javelinFireState === 25);
-    throwAtFish(bot, stage);
+    throwAt(bot, stage.spear, fish());
     bot.waitFor('the throw', () => ![27, 29].includes(stage.javelinFireState));
   }
   bot.waitFor('the speared fish to rise', () => bot.stageLeft(index));
@@ -359,9 +366,9 @@ function markCentre(bot: Bot): ScreenPoint {
 }
 
 /** The drag, in stage pixels, that turns the view so that a point of the screen comes to `onto`. */
-function turnTowards(stage: Javelin, at: ScreenPoint, onto: ScreenPoint): ScreenPoint {
+function turnTowards(spear: SpearAim, at: ScreenPoint, onto: ScreenPoint): ScreenPoint {
   const size = Engine.current.stage;
-  const camera = cameraOf(stage.spear.spearCamera)!;
+  const camera = cameraOf(spear.spearCamera)!;
   // A screen taller than 9:16 widens the view (the camera's zoom) to keep the sides.
   const focal = (size.height / 2 / Math.tan((camera.fieldOfView * Math.PI) / 360)) * camera.camera.zoom;
   const degrees = (pixels: number) => (Math.atan(pixels / focal) * 180) / Math.PI;
@@ -370,18 +377,18 @@ function turnTowards(stage: Javelin, at: ScreenPoint, onto: ScreenPoint): Screen
 }
 
 /**
- * Drags the view until the fish that needs the least turning is under the aiming mark,
+ * Drags the view until the target that needs the least turning is under the aiming mark,
  * following it a frame at a time as it swims, and lets go; or lets go when the finger reaches
  * the screen's edge (that throw misses, and the next drag goes on from there).
  */
-function throwAtFish(bot: Bot, stage: Javelin): void {
+function throwAt(bot: Bot, spear: SpearAim, targets: Node3D[]): void {
   const mark = markCentre(bot);
-  const camera = cameraOf(stage.spear.spearCamera)!;
-  const turnTo = (f: Node3D) => turnTowards(stage, bot.screenOf(f), mark);
+  const camera = cameraOf(spear.spearCamera)!;
+  const turnTo = (f: Node3D) => turnTowards(spear, bot.screenOf(f), mark);
   const turning = (f: Node3D) => Math.hypot(turnTo(f).x, turnTo(f).y);
-  const fish = bot.level.owner.children.filter((c) => c.name === 'shaokao_yu' && camera.worldToStage(c.transform.position).z > 0);
-  if (!fish.length) throw new BotStuckError(`${bot.describe()}: no fish in front of the camera`);
-  const target = fish.reduce((best, f) => (turning(f) < turning(best) ? f : best));
+  const ahead = targets.filter((c) => camera.worldToStage(c.transform.position).z > 0);
+  if (!ahead.length) throw new BotStuckError(`${bot.describe()}: nothing to throw at in front of the camera`);
+  const target = ahead.reduce((best, f) => (turning(f) < turning(best) ? f : best));
   const size = Engine.current.stage;
   const clamp = (v: number, max: number) => Math.min(max - SCREEN_MARGIN, Math.max(SCREEN_MARGIN, v));
   const whole = turnTo(target);
@@ -495,6 +502,65 @@ function playFightAnimal(bot: Bot): void {
   }
   // Beaten, the beast runs far off before the stage ends; lost, the failure panel comes.
   bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
+}
+
+/** The bot's swipes for the coconut and the shark's spear: well over the 200 pixels that count. */
+const LONG_SWIPE_PIXELS = 320;
+
+/** Four swipes across the coconut, then the fifth once the hint for the last asks for it. */
+function playCutFruits(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(CutFruits);
+  for (let cut = 0; cut < 5 && !bot.stageLeft(index); cut++) {
+    bot.waitFor('the coconut to cut', () => [7, 15, 17].includes(stage.cutFruitsState));
+    swipeAcross(bot, bot.screenOf(stage.cutFruitsCoconut!), LONG_SWIPE_PIXELS);
+    bot.waitFor('the cut', () => ![9, 11, 13].includes(stage.cutFruitsState));
+  }
+  bot.waitFor('the split coconut', () => bot.stageLeft(index));
+}
+
+/** Carves the shark's spear with five sideways swipes and takes it up by the spear button. */
+export function carveSharkSpear(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(CatchShark);
+  while (!stage.carving.done && !bot.stageLeft(index)) {
+    bot.waitFor('the stick to carve', () => stage.catchSharkFireState === 5);
+    swipeAcross(bot, bot.screenOf(stage.catchSharkOriginWood!), LONG_SWIPE_PIXELS);
+    bot.waitFor('the carve', () => stage.catchSharkFireState !== 7);
+  }
+  bot.waitFor('the spear button', () => !!bot.game.widget('spearNextButton')?.displayedInStage);
+  bot.click('spearNextButton');
+}
+
+/** Drags the view until the circling shark is under the mark and lets go, as often as it takes, then waits for the glove panel. */
+export function spearTheShark(bot: Bot): void {
+  const stage = bot.stage(CatchShark);
+  for (let throws = 0; [11, 111, 13, 23, 25, 37].includes(stage.catchSharkFireState); throws++) {
+    if (throws === MAX_THROWS) throw new BotStuckError(`${bot.describe()}: ${MAX_THROWS} throws and the shark never hit`);
+    bot.waitFor('the aiming mark', () => stage.catchSharkFireState === 25);
+    throwAt(bot, stage.spear, [stage.catchSharkTarget!]);
+    bot.waitFor('the throw', () => ![27, 29].includes(stage.catchSharkFireState));
+  }
+  bot.waitFor('the glove panel', () => !!bot.game.widget('sharkNextButton')?.displayedInStage);
+}
+
+/** The spear carved and thrown, then the glove panel's plain button and the duel's taps, as in the gorilla's duel. */
+function playCatchShark(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(CatchShark);
+  carveSharkSpear(bot);
+  spearTheShark(bot);
+  bot.game.click('sharkNextButton');
+  const weak = !!bot.options.lose;
+  while (!bot.stageLeft(index) && stage.catchSharkHealth > 0 && stage.catchSharkPlayerHealth > 0) {
+    bot.waitFor('the needle', () => stage.catchSharkFireState === 55 || stage.catchSharkHealth <= 0 || stage.catchSharkPlayerHealth <= 0);
+    if (stage.catchSharkFireState !== 55) break;
+    const off = () => Math.abs(stage.catchSharkQteValue - 0.5);
+    bot.waitFor(weak ? 'the needle at an end' : 'the needle in the middle', () => (weak ? off() >= 0.5 - NEEDLE_AIM : off() <= NEEDLE_AIM));
+    bot.tap(bot.screenOf(stage.catchSharkQteNode!));
+    bot.waitFor('the round to be over', () => stage.catchSharkFireState !== 57 && stage.catchSharkFireState !== 59);
+  }
+  bot.waitFor('the end of the duel', () => bot.stageLeft(index));
 }
 
 /** A tap on the first pest still about, wherever it is, each time the castaway's hands are free, until ten are swatted. */
@@ -719,10 +785,12 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   13: { state: 'plantingCottonState', play: playPlantingCotton },
   14: { state: 'harvestState', play: playHarvest },
   15: { state: 'throwFruitsState', play: playThrowFruits },
+  16: { state: 'cutFruitsState', play: playCutFruits },
   17: { state: 'fightAnimalState', play: playFightAnimal },
   20: { state: 'shootPestState', play: playShootPest },
   21: { state: 'makeTrapState', play: playMakeTrap },
   22: { state: 'catchPetState', play: playCatchPet },
+  23: { state: 'catchSharkFireState', play: playCatchShark },
 };
 
 // --- the level --------------------------------------------------------------------------

@@ -155,14 +155,16 @@ describe('upgrades by video', () => {
     expect(button === 'houseButton' ? hutOffer(p) : decoOffer(p)).toBe('#2 1500 video');
   });
 
-  it('pressed twice while its video is pending asks for one video; answered twice it grants once', () => {
+  it('pressed twice while its video is pending asks again; only the latest grants, once', () => {
     boot({ activeLevel: 3, gold: 100 });
     const p = openDeco();
     island!.tap(p.houseButton);
     island!.tap(p.houseButton);
-    expect(island!.ads.videos).toHaveLength(1);
+    expect(island!.ads.videos).toHaveLength(2);
     island!.ads.videos[0].answer(1);
-    island!.ads.videos[0].answer(1);
+    expect(GameData.getUserData('useHouseID')).toBe(0);
+    island!.ads.videos[1].answer(1);
+    island!.ads.videos[1].answer(1);
     expect(GameData.getUserData('useHouseID')).toBe(1);
   });
 

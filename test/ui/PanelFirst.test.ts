@@ -132,7 +132,10 @@ describe('garden remainder at loading', () => {
     ['sown 200 s before the start: ripe, nothing left', { cropHarvest: 1, rewardDate: NOW - 200_000 }, 2, 0],
     ['sown 30.5 s before the start', { cropHarvest: 1, rewardDate: NOW - 30_500 }, 1, 149.5],
     ['growing without a sowing time', { cropHarvest: 1, rewardDate: 0 }, 1, 180],
-    ['a clock set back before the sowing', { cropHarvest: 1, rewardDate: NOW + 20_000 }, 1, 200],
+    ['a clock set back 20 s before the sowing: never more than the full time', { cropHarvest: 1, rewardDate: NOW + 20_000 }, 1, 180],
+    ['a clock set back a year before the sowing', { cropHarvest: 1, rewardDate: NOW + 365 * 86_400_000 }, 1, 180],
+    ['a sowing time that is not a whole number', { cropHarvest: 1, rewardDate: NOW - 30_000.5 }, 1, 180],
+    ['a sowing time below 0', { cropHarvest: 1, rewardDate: -30_000 }, 1, 180],
     ['nothing sown', { cropHarvest: 0, rewardDate: NOW - 30_000 }, 0, 0],
     ['already ripe', { cropHarvest: 2, rewardDate: NOW - 30_000 }, 2, 0],
   ])('%s', (_case, record, crop, remainder) => {

@@ -312,17 +312,21 @@ describe('pays and leaves once', () => {
     expect(ads.count('CloseBanner')).toBe(1);
   });
 
-  it('the video button pressed again while its video is up asks for no second video', () => {
+  it('the video button pressed again while its video is up asks again; only the latest pays, once', () => {
     const { ads, saved } = start();
     const panel = g!.winLevel();
     g!.game.step(8);
     g!.game.click('rewardAD');
     g!.game.click('rewardAD');
     panel.freeAction();
-    expect(ads.videos).toHaveLength(1);
-    expect(ads.events()).toEqual(['胜利三倍视频点击']);
-    ads.answerVideo(1);
+    expect(ads.videos).toHaveLength(3);
+    expect(ads.events()).toEqual(['胜利三倍视频点击', '胜利三倍视频点击', '胜利三倍视频点击']);
+    ads.videos[0].answer(1);
+    expect(saved().gold).toBeUndefined();
+    ads.videos[2].answer(1);
+    ads.videos[1].answer(1);
     expect(saved().gold).toBe(400);
+    expect(ads.events().filter((e) => e === '胜利三倍视频完成')).toHaveLength(1);
   });
 
   it.each([

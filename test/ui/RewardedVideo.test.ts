@@ -4,7 +4,6 @@ import { Scene2D, type Widget } from '../../src/engine';
 import { FakeAdService } from '../../src/service';
 import { GameData } from '../../src/core/GameData';
 import { SceneManager } from '../../src/core/SceneManager';
-import { UIManager } from '../../src/core/UIManager';
 import type { PanelDeco } from '../../src/ui/PanelDeco';
 import type { PanelGame } from '../../src/ui/PanelGame';
 import type { PanelSkin } from '../../src/ui/PanelSkin';
@@ -39,6 +38,8 @@ interface VideoButton {
   clickEvent: string;
   doneEvent: string;
   open(): Asker;
+  /** Its asker goes by the plain choice of a tool: a watched video is still reported, and grants nothing. */
+  plainChoice?: true;
 }
 
 let current: Asker | null = null;
@@ -118,13 +119,8 @@ function skinVideo(where: 'strip' | 'panel'): Asker {
     ...island,
     press: () => island.tap(row().freeAD),
     granted: () => GameData.getUserData('unlockSkins').filter((i) => i === 1).length,
-    leave: () => {
-      if (panel) return island.tap(panel.back);
-      const old = island.hud();
-      old.destroy();
-      UIManager.ShowUIPanel('GameRun');
-      island.game.stepUntil(() => island.game.panel('PanelGame') !== old, 30);
-    },
+    // The panel closes; the strip is hidden by the start button.
+    leave: () => island.tap(panel ? panel.back : island.hud().gameStart),
   };
 }
 
@@ -254,10 +250,10 @@ afterEach(() => {
 
 const BUTTONS: VideoButton[] = [
   { name: 'the HUD\'s spear video, during the spear stage', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: () => hudSpear(true) },
-  { name: 'the pirate fight\'s katana', clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', open: pirateWeapon },
-  { name: 'the felling\'s iron axe', clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', open: fellingAxe },
-  { name: 'the duel\'s gloves', clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', open: duelGloves },
-  { name: 'the spear fishing\'s fork', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: spearFork },
+  { name: 'the pirate fight\'s katana', clickEvent: '海盗视频点击', doneEvent: '海盗视频完成', open: pirateWeapon, plainChoice: true },
+  { name: 'the felling\'s iron axe', clickEvent: '伐木视频点击', doneEvent: '伐木视频完成', open: fellingAxe, plainChoice: true },
+  { name: 'the duel\'s gloves', clickEvent: '动物战斗视频点击', doneEvent: '动物战斗视频完成', open: duelGloves, plainChoice: true },
+  { name: 'the spear fishing\'s fork', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: spearFork, plainChoice: true },
   { name: 'the HUD\'s spear video, pressed on the ready screen', clickEvent: '鱼叉视频点击', doneEvent: '鱼叉视频完成', open: () => hudSpear(false) },
   { name: 'the free hut upgrade', clickEvent: '房屋视频点击', doneEvent: '房屋视频完成', open: () => decoVideo('useHouseID') },
   { name: 'the free decoration', clickEvent: '装饰视频点击', doneEvent: '装饰视频完成', open: () => decoVideo('useDecoID') },
@@ -274,7 +270,10 @@ interface Case {
   /** Plays the case against a freshly opened button. */
   run(asker: Asker): void;
   granted: number;
+  /** Videos asked for, each with its click event. */
   videos: number;
+  /** The answer came after the asker went. */
+  late?: true;
 }
 
 const CASES: Case[] = [
@@ -283,11 +282,25 @@ const CASES: Case[] = [
   { name: 'answered 1 twice', run: (a) => (a.press(), a.ads.videos[0].answer(1), a.ads.videos[0].answer(1)), granted: 1, videos: 1 },
   { name: 'answered 0 then 1', run: (a) => (a.press(), a.ads.videos[0].answer(0), a.ads.videos[0].answer(1)), granted: 0, videos: 1 },
   { name: 'never answered', run: (a) => (a.press(), a.game.step(120)), granted: 0, videos: 1 },
-  { name: 'answered 1 after its asker has gone', run: (a) => (a.press(), a.leave(), a.ads.videos[0].answer(1)), granted: 0, videos: 1 },
-  { name: 'pressed again while pending, then answered 1', run: (a) => (a.press(), a.press(), a.ads.videos[0].answer(1)), granted: 1, videos: 1 },
+  { name: 'answered 1 after its asker has gone', run: (a) => (a.press(), a.leave(), a.ads.videos[0].answer(1)), granted: 0, videos: 1, late: true },
+  // The button is never dead: a press while the first video is unanswered asks again.
+  { name: 'pressed again while pending, the latest answered 1', run: (a) => (a.press(), a.press(), a.ads.videos[1].answer(1)), granted: 1, videos: 2 },
+  { name: 'pressed again while pending, only the earlier answered 1', run: (a) => (a.press(), a.press(), a.ads.videos[0].answer(1)), granted: 0, videos: 2 },
+  {
+    name: 'pressed again while pending, the latest answered 1 and then the earlier',
+    run: (a) => (a.press(), a.press(), a.ads.videos[1].answer(1), a.ads.videos[0].answer(1)),
+    granted: 1,
+    videos: 2,
+  },
+  {
+    name: 'pressed again while pending, the earlier answered 1 and then the latest 0',
+    run: (a) => (a.press(), a.press(), a.ads.videos[0].answer(1), a.ads.videos[1].answer(0)),
+    granted: 0,
+    videos: 2,
+  },
 ];
 
-describe('a rewarded video grants once, for a 1, while its asker waits', () => {
+describe('a rewarded video grants once, for a 1 to its latest request, while its asker waits', () => {
   const table = BUTTONS.flatMap((button) => CASES.map((c) => [button.name, c.name, button, c] as const));
 
   it.each(table)('%s, %s', (_button, _case, button, c) => {
@@ -296,8 +309,9 @@ describe('a rewarded video grants once, for a 1, while its asker waits', () => {
     c.run(asker);
     const sent = asker.ads.events().slice(events);
     expect(asker.ads.videos).toHaveLength(c.videos);
-    expect(sent.filter((e) => e === button.clickEvent)).toHaveLength(1);
+    expect(sent.filter((e) => e === button.clickEvent)).toHaveLength(c.videos);
     expect(asker.granted()).toBe(c.granted);
-    expect(sent.filter((e) => e === button.doneEvent)).toHaveLength(c.granted);
+    const reported = c.granted + (c.late && button.plainChoice ? 1 : 0);
+    expect(sent.filter((e) => e === button.doneEvent)).toHaveLength(reported);
   });
 });

@@ -106,18 +106,43 @@ describe('buying a skin with cotton', () => {
     expect(GameData.getUserData('silver')).toBe(50);
   });
 
-  it('a skin that is already owned is neither charged nor added again (a row built before the purchase)', () => {
+  it('a row older than a purchase made on the other row neither charges nor adds the skin again', () => {
     boot({ activeLevel: 4, silver: 450 });
     const tips = vi.spyOn(UIManager, 'showGameTips');
     openSkinPanel();
+    const stale = stripRow();
     island!.tap(panelRow().itemArray[2].buyButton);
-    island!.tap(skinPanel()!.back);
-    expect(stateOf(stripRow().itemArray[2])).toBe('buy 200');
-
-    island!.tap(stripRow().itemArray[2].buyButton);
+    stale.buyAction({ currentTarget: stale.itemArray[2].buyButton } as never);
     expect(island!.saved()).toMatchObject({ silver: 250, unlockSkins: [0, 2], useSkinID: 2 });
     expect(tips).not.toHaveBeenCalled();
-    expect(stateOf(stripRow().itemArray[2])).toBe('worn');
+    expect(stateOf(stale.itemArray[2])).toBe('worn');
+  });
+});
+
+describe('the ready screen\'s strip shows what the record holds whenever it is shown', () => {
+  it.each([
+    ['bought with cotton', { activeLevel: 4, silver: 450 }, 2, (row: UnitSkinItem) => island!.tap(row.itemArray[2].buyButton)],
+    ['unlocked by video', {}, 1, (row: UnitSkinItem) => (island!.tap(row.itemArray[1].freeAD), island!.ads.answerVideo(1))],
+  ])('an outfit %s in the panel shows worn on the strip as the panel closes', (_case, record, skin, get) => {
+    boot(record);
+    openSkinPanel();
+    get(panelRow());
+    island!.tap(skinPanel()!.back);
+    expect(states(stripRow(), [0, skin])).toEqual(['owned', 'worn']);
+    // Worn already: a tap on the strip asks for no second video and charges nothing.
+    const videos = island!.ads.videos.length;
+    const saved = island!.saved();
+    island!.tap(stripRow().itemArray[skin].useSign);
+    expect(island!.ads.videos).toHaveLength(videos);
+    expect(island!.saved()).toEqual(saved);
+  });
+
+  it('an outfit worn in the panel is the one the strip shows worn', () => {
+    boot({ activeLevel: 9, unlockSkins: [0, 1, 3], useSkinID: 3 });
+    openSkinPanel();
+    island!.tap(panelRow().itemArray[1].holdSign);
+    island!.tap(skinPanel()!.back);
+    expect(states(stripRow(), [0, 1, 3])).toEqual(['owned', 'worn', 'owned']);
   });
 });
 
@@ -162,12 +187,6 @@ describe('unlocking a skin by video', () => {
     expect(ads.events()).toEqual(['解锁皮肤视频点击', '解锁皮肤视频点击', '解锁皮肤视频完成']);
   });
 
-  it('pressed twice while its video is pending asks for one video', () => {
-    boot({});
-    island!.tap(stripRow().itemArray[1].freeAD);
-    island!.tap(stripRow().itemArray[1].freeAD);
-    expect(island!.ads.videos).toHaveLength(1);
-  });
 
   it('a video answered twice, or a second row\'s video for a skin owned meanwhile, adds nothing', () => {
     boot({});
@@ -186,6 +205,7 @@ describe('unlocking a skin by video', () => {
 
   it.each([
     ['the skin panel was closed', () => openSkinPanel().skinList, () => island!.tap(skinPanel()!.back)],
+    ['the start button hid the strip', () => island!.hud().skinList, () => island!.tap(island!.hud().gameStart)],
     ['the HUD was replaced for the next level', () => island!.hud().skinList, () => {
       const old = island!.hud();
       old.destroy();

@@ -14,7 +14,8 @@ import { stuckSpear, swimTracks, swimmingFoods } from './food.scene';
 export const BUYU_AT: Vec3 = [12.2, 0, 1];
 /** The middle of the fishes' swim square, and their depth. */
 export const SWIM_CENTRE: Vec3 = [16, -0.7, 1];
-const STICK_HEIGHT = 1;
+/** The stick's height above the stakes' feet. */
+export const STICK_HEIGHT = 1;
 const EYE: Vec3 = [10.6, 1.55, 1];
 /** Over the stick down into the water: the centre of the view passes through the stick and meets the fishes' depth near the middle of their square. */
 export const BUYU_VIEW: CameraPose = {
@@ -91,13 +92,14 @@ function takeUp(rest: Vec3): ClipSpec {
   ]);
 }
 
-function prop(): SceneNodeData {
+/** The stick to carve with the fork beside it, lying across the view that looks along its stand's +X, and their take-up. */
+export function spearProp(): SceneNodeData {
   const rest: Vec3 = [0, STICK_HEIGHT, STICK_Z];
   return node('buyu_mao1', { position: rest, animator: { clips: [takeUp(rest)] } }, [stick(), fork()]);
 }
 
 /** Two forked stakes driven into the sand, the stick lying in their forks. */
-function stakes(): SceneNodeData {
+export function stakes(): SceneNodeData {
   const stake = (name: string, z: number) =>
     group(name, { at: [0, 0, z] }, [
       cylinder('post', 0.016, STICK_HEIGHT + 0.07, STAKE, { at: [0, (STICK_HEIGHT + 0.07) / 2 - 0.1, 0] }),
@@ -107,7 +109,10 @@ function stakes(): SceneNodeData {
 }
 
 /** Shavings flying off the point: each carve leaves a copy that plays once and goes. */
-function shavings(): SceneNodeData {
+/** Where the shavings fly from, in the stakes' space: the point of the stick. */
+export const SHAVINGS_AT: Vec3 = [0, STICK_HEIGHT + 0.02, STICK_Z + STICK_LENGTH / 2 - 0.08];
+
+export function shavings(position: Vec3 = SHAVINGS_AT): SceneNodeData {
   const chips = [0, 60, 120, 180, 240, 300].map((yaw, i) => box(`chip${i + 1}`, [0.035, 0.008, 0.02], CARVED, { at: aroundY(0.01, yaw, 0), rot: [0, yaw, 20] }));
   const fly = chips.map((_, i) => {
     const [x, , z] = aroundY(0.22, i * 60, 0);
@@ -115,7 +120,7 @@ function shavings(): SceneNodeData {
   });
   return node(
     'Eff_xiaomu2',
-    { active: false, position: [0, STICK_HEIGHT + 0.02, STICK_Z + STICK_LENGTH / 2 - 0.08], animator: { default: 'Eff_xiaomu2', clips: [clip('Eff_xiaomu2', 0.6, fly)] } },
+    { active: false, position, animator: { default: 'Eff_xiaomu2', clips: [clip('Eff_xiaomu2', 0.6, fly)] } },
     chips,
   );
 }
@@ -147,7 +152,7 @@ function seaFloor(): SceneNodeData {
 }
 
 function buyu1(): SceneNodeData {
-  return group('buyu1', { active: false, at: BUYU_AT }, [stakes(), prop(), shavings(), fishTemplate(), seaFloor()]);
+  return group('buyu1', { active: false, at: BUYU_AT }, [stakes(), spearProp(), shavings(), fishTemplate(), seaFloor()]);
 }
 
 /** The held spear's throw: out along the view and away; the idle clip brings it back to the hand. */

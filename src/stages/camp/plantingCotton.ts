@@ -389,10 +389,12 @@ export class PlantingCotton extends StageBase {
 
   /** The garden is sown: it ripens from now, across restarts too. */
   plantingCottonDate(): void {
-    GameData.setUserData('cropHarvest', 1);
-    GameData.setUserData('rewardDate', Engine.current.now());
-    GameData.saveData();
+    // The clock first: a save that finds the player's own record at last counts its garden instead.
     GameData.gardenHarvestTime = GARDEN_GROW_SECONDS;
+    GameData.setUserData('cropHarvest', 1);
+    // Whole milliseconds, as the record keeps its times.
+    GameData.setUserData('rewardDate', Math.floor(Engine.current.now()));
+    GameData.saveData();
   }
 
   /**

@@ -81,10 +81,11 @@ export class WriteSOS extends StageBase {
     this.sosWriting = false;
   }
 
-  /** A stone where the pointer's ray meets the beach (at the world origin if it misses), unless one lies too near. */
+  /** A stone where the pointer's ray meets the beach, unless one lies too near; a touch off the beach lays nothing. */
   wirteSOSAddStone(): void {
     const { x, y } = stagePointer();
-    const point = firstHitNamed(Projection.cameraRayScene(x, y, this.wirteSOSCamera), BEACH)?.point ?? new Vector3();
+    const point = firstHitNamed(Projection.cameraRayScene(x, y, this.wirteSOSCamera), BEACH)?.point;
+    if (!point) return;
     if (this.sosStoneArray.some((stone) => stone.transform.position.distanceTo(point) < this.sosStoneRange)) return;
     const stone = this.stonePrefab!.clone(this.level.owner);
     stone.transform.position = point;

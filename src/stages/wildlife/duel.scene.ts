@@ -1,6 +1,7 @@
-import { DEG2RAD, Euler, Matrix4, RAD2DEG, Vector3, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
+import { DEG2RAD, Euler, Matrix4, RAD2DEG, Vector3, track, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
 import { HEAD_PATH, armPath, playerFigure } from '../../level/figure.scene';
 import { lookRotation, type CameraPose } from '../../level/recipe';
+import { cameraMove } from '../camp/cameraMove';
 import { box, cylinder, group } from '../../level/shapes';
 import { poseClip, type Pose, type Rig } from './poses.scene';
 
@@ -36,7 +37,8 @@ const GUARD: FigurePose = {
 };
 const g = (pose: FigurePose): FigurePose => ({ ...GUARD, ...pose });
 
-function fightClips(): ClipSpec[] {
+/** The castaway's clips in a duel: his stance, the five blows, the win, the fall and the two blows taken. */
+export function fightClips(): ClipSpec[] {
   const clipOf = (name: string, keys: ReadonlyArray<readonly [number, FigurePose]>, loop = false) => poseClip(FIGURE, name, keys, loop);
   return [
     clipOf(
@@ -182,4 +184,13 @@ export function gaugeBefore(view: CameraPose, distance: number, drop: number): {
   const gauge = new Matrix4().makeBasis(right, back, up.clone().negate());
   const e = new Euler().setFromRotationMatrix(gauge, 'XYZ');
   return { at: [at.x, at.y, at.z], rotation: [e.x * RAD2DEG, e.y * RAD2DEG, e.z * RAD2DEG] };
+}
+
+/**
+ * A camera move into a duel that also turns the view straight: an aim leaves it turned where
+ * the player aimed, and the gauge and the fighters are placed for a straight view.
+ */
+export function moveIntoDuel(name: string, from: CameraPose, to: CameraPose, seconds: number): ClipSpec {
+  const move = cameraMove(name, from, to, seconds);
+  return { ...move, tracks: [...move.tracks, track(['Camera1'], 'rotation', [0, move.length], [0, 0, 0, 0, 0, 0])] };
 }

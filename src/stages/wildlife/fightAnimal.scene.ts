@@ -1,9 +1,9 @@
-import { directionLight, track, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
+import { directionLight, type ClipSpec, type SceneNodeData, type Vec3 } from '../../engine';
 import { lookRotation, type CameraPose, type IslandRecipe } from '../../level/recipe';
 import { aroundY, box, cylinder, group, yawPitchRoll } from '../../level/shapes';
 import { cameraMove } from '../camp/cameraMove';
 import { gorilla, gorillaClips, polarBear } from './beasts.scene';
-import { duelGauge, duelPlayer, gaugeBefore } from './duel.scene';
+import { duelGauge, duelPlayer, gaugeBefore, moveIntoDuel } from './duel.scene';
 import { PEST_VIEW } from './shootPest.scene';
 import { HIVE_COLOR, THROW_VIEW, hive } from './throwFruits.scene';
 
@@ -77,13 +77,9 @@ function dadongwu(): SceneNodeData {
   ]);
 }
 
-/**
- * A move into the duel that also turns the view straight: the throw leaves it turned where the
- * player aimed, and the gauge and the fighters are placed for a straight view.
- */
+/** Into the duel from the stage before, whose aim may have left the view turned. */
 function intoDuel(name: string, from: CameraPose): ClipSpec {
-  const move = cameraMove(name, from, DUEL_VIEW, CAMERA_MOVE_SECONDS);
-  return { ...move, tracks: [...move.tracks, track(['Camera1'], 'rotation', [0, move.length], [0, 0, 0, 0, 0, 0])] };
+  return moveIntoDuel(name, from, DUEL_VIEW, CAMERA_MOVE_SECONDS);
 }
 
 export const fightAnimalRecipe: IslandRecipe = {

@@ -177,7 +177,8 @@ describe('an axe video answered late grants nothing', () => {
     chop(run, chops);
     run.ads.answerVideo(1);
     expect([fellingOf(run).fellingAxeType, meshes(run)]).toEqual([0, { stone: true, iron: false }]);
-    expect(run.ads.events()).not.toContain(DONE_EVENT);
+    // Watched to the end: reported, though it grants nothing.
+    expect(run.ads.events().filter((e) => e === DONE_EVENT)).toHaveLength(1);
     chop(run, FELLING_CHOPS - chops);
     // Taps go on while the tree falls; the stage must still end, at five chops.
     for (let i = 0; run.level.levelStageType === 9 && i < 200; i++) tapNow(run);

@@ -40,6 +40,16 @@ function goOn(game: HeadlessGame, button: string): void {
   game.stepUntil(() => !!SceneManager.levelManager && SceneManager.levelManager !== before && !!game.widget('gameStart')?.displayedInStage, 1200);
 }
 
+/** Level 6 whose cotton button sows the garden by play; then a new game, its clock at `restartAt`. */
+function sownThenRestarted(restartAt: (sownAt: number) => number): { storage: MemoryStorage; game: HeadlessGame } {
+  const storage = storageWith({ activeLevel: 5 });
+  const sowing = boot(storage);
+  playLevel(sowing, { garden: true });
+  const sownAt = saved(storage).rewardDate as number;
+  sowing.destroy();
+  return { storage, game: boot(storage, restartAt(sownAt)) };
+}
+
 describe('level 5 from its record', () => {
   it('is won by the bot: the bed made, the cotton sown and watered, the garden left growing and saved', () => {
     const storage = storageWith({ activeLevel: 4 });
@@ -73,13 +83,7 @@ describe('the cotton button', () => {
   });
 
   it('after the ripening, across a restart, plays the harvest; its win panel pays cotton and empties the garden', () => {
-    const storage = storageWith({ activeLevel: 5 });
-    const sowing = boot(storage);
-    playLevel(sowing, { garden: true });
-    const sownAt = saved(storage).rewardDate as number;
-    sowing.destroy();
-
-    const game = boot(storage, sownAt + 181 * SECOND);
+    const { storage, game } = sownThenRestarted((sownAt) => sownAt + 181 * SECOND);
     expect(game.panel<PanelGame>('PanelGame')!.cottonTips.displayedInStage).toBe(true);
     const result = playLevel(game, { garden: true });
     expect(result).toMatchObject({ outcome: 'win', stages: [14] });
@@ -89,6 +93,17 @@ describe('the cotton button', () => {
     goOn(game, 'closeCottonButton');
     expect(saved(storage)).toMatchObject({ activeLevel: 5, cropHarvest: 0, silver: 200 });
     expect(SceneManager.levelManager!.levelStageArray).toEqual([15, 17]);
+  });
+
+  it('sown, then restarted with the device clock set back a year, ripens after the full growing time and no later', () => {
+    const { storage, game } = sownThenRestarted((sownAt) => sownAt - 365 * 86_400 * SECOND);
+    const hud = game.panel<PanelGame>('PanelGame')!;
+    expect(GameData.gardenHarvestTime).toBeLessThanOrEqual(180);
+    game.step(178 * 60);
+    expect([hud.cottonCountdown.displayedInStage, hud.cottonTips.displayedInStage]).toEqual([true, false]);
+    expect(game.stepUntil(() => hud.cottonTips.displayedInStage, 4 * 60)).toBe(true);
+    expect(saved(storage).cropHarvest).toBe(2);
+    expect(playLevel(game, { garden: true })).toMatchObject({ outcome: 'win', stages: [14] });
   });
 
   it('a garden level hides the skin strip along with the ready buttons', () => {

@@ -275,7 +275,7 @@ describe('the spear video gives the fish fork', () => {
   it.each([
     ['after the spear was taken up by the other button', (run: CampRun) => run.game.click('spearNextButton')],
     ['once the spear is aimed', (run: CampRun) => (run.game.click('spearNextButton'), stepUntilField(run, 'javelinFireState', 25, 200))],
-  ])('answered late, %s: no fork, no completion event, the stage goes on', (_when, meanwhile) => {
+  ])('answered late, %s: no fork, the stage goes on; the watched video is still reported', (_when, meanwhile) => {
     const run = toCarving();
     carve(run, 5);
     run.game.click('spearAdButton');
@@ -284,7 +284,7 @@ describe('the spear video gives the fish fork', () => {
     run.game.step();
     const state = javelin(run).javelinFireState;
     ads(run).videos[0].answer(1);
-    expect(events(run)).toEqual(['鱼叉视频点击']);
+    expect(events(run)).toEqual(['鱼叉视频点击', '鱼叉视频完成']);
     expect(javelin(run).spear.spearFishType).toBe(0);
     expect(javelin(run).javelinFireState).toBe(state);
     expect(node(run, [...PROP, 'FishSpear']).active).toBe(false);
@@ -298,9 +298,10 @@ describe('the spear video gives the fish fork', () => {
     const stage = javelin(run);
     run.game.click('spearNextButton');
     stepUntilField(run, 'javelinFireState', 25, 200);
-    lineUp(run, [4]);
+    const [fish] = lineUp(run, [swimDepthAhead(run)]);
+    fish.getComponent(FishComponent)!.enabled = true;
     tapAt(run);
-    run.game.stepUntil(() => run.level.stage(NewBarbecue) !== null, 600);
+    expect(run.game.stepUntil(() => run.level.stage(NewBarbecue) !== null, 600)).toBe(true);
     ads(run).videos[0].answer(1);
     expect(stage.spear.spearFishType).toBe(0);
     expect(events(run)).toEqual(['鱼叉视频点击']);

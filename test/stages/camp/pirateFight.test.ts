@@ -133,7 +133,8 @@ describe('the weapon panel', () => {
     run.game.step(600);
     expect([run.stage.pirateFightState, run.stage.piratePlayerWeaponType]).toEqual([when === 'lose' ? 27 : state, 0]);
     expect(figure(run, 1, 'Man').getChild('dao_L')!.active).toBe(true);
-    expect(run.ads.events()).not.toContain('海盗视频完成');
+    // Watched to the end: reported, though it grants nothing.
+    expect(run.ads.events().filter((e) => e === '海盗视频完成')).toHaveLength(1);
     expect(run.game.panel('PanelWin')).toBeNull();
   });
 });

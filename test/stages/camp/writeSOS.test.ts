@@ -127,11 +127,15 @@ describe('stones are laid where the finger goes', () => {
     expect(showNext.mock.calls).toEqual([[true]]);
   });
 
-  it('a touch whose ray misses the beach lays its stone at the world origin, once', () => {
+  it('a touch or a drag whose ray misses the beach lays nothing', () => {
     const run = onTheBeach();
     run.bot.tap(SKY);
-    run.bot.tap({ x: 100, y: 40 });
-    expect(stones(run).map((s) => s.toArray())).toEqual([[0, 0, 0]]);
+    run.bot.press(SKY);
+    run.bot.drag(SKY, { x: 100, y: 40 });
+    run.bot.release({ x: 100, y: 40 });
+    expect(stones(run)).toEqual([]);
+    run.bot.tap(beachPoint(run, 0, 0));
+    expect(stones(run)).toHaveLength(1);
   });
 
   it.each([
@@ -139,9 +143,11 @@ describe('stones are laid where the finger goes', () => {
     [0.1999, 'is not laid'],
   ])('a stone %f from another %s', (distance, result) => {
     const run = onTheBeach();
-    run.bot.tap(SKY);
-    sosOf(run).sosStoneArray[0].transform.position = new Vector3(distance, 0, 0);
-    run.bot.tap(SKY);
+    const spot = beachPoint(run, 0, 0);
+    run.bot.tap(spot);
+    const first = sosOf(run).sosStoneArray[0].transform;
+    first.position = first.position.add(new Vector3(distance, 0, 0));
+    run.bot.tap(spot);
     expect(stones(run)).toHaveLength(result === 'is laid' ? 2 : 1);
   });
 
