@@ -1297,9 +1297,7 @@
         {"type":"MeshSprite3D","props":{"name":"seam2","position":[0,0,0],"mesh":{"shape":"box","color":"#8b6239","size":[0.02,0.085,1.04]}}},
         {"type":"MeshSprite3D","props":{"name":"seam3","position":[0.35,0,0],"mesh":{"shape":"box","color":"#8b6239","size":[0.02,0.085,1.04]}}}
        ]},
-       {"type":"Sprite3D","props":{"name":"bantou","position":[0,0.05,0]},"child":[
-        {"type":"MeshSprite3D","props":{"name":"boards","mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[1.45,0.08,1.05]}}}
-       ]},
+       {"type":"Sprite3D","props":{"name":"bantou","position":[0,0.05,0]}},
        {"type":"Sprite3D","props":{"name":"zhongdian","position":[0,0.05,0]},"child":[
         {"type":"MeshSprite3D","props":{"name":"boards","mesh":{"shape":"box","color":"#b08450","size":[1.45,0.08,1.05]}}},
         {"type":"MeshSprite3D","props":{"name":"seam1","position":[-0.35,0,0],"mesh":{"shape":"box","color":"#8b6239","size":[0.02,0.085,1.04]}}},
@@ -1317,9 +1315,7 @@
         {"type":"MeshSprite3D","props":{"name":"band2","position":[0,0.1,0],"mesh":{"shape":"box","color":"#a88435","size":[1.44,0.05,0.07]}}},
         {"type":"MeshSprite3D","props":{"name":"band3","position":[0,0.4,0],"mesh":{"shape":"box","color":"#a88435","size":[1.44,0.05,0.07]}}}
        ]},
-       {"type":"Sprite3D","props":{"name":"bantou","position":[0,0.62,0.55]},"child":[
-        {"type":"MeshSprite3D","props":{"name":"reeds","mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[1.42,1.1,0.06]}}}
-       ]},
+       {"type":"Sprite3D","props":{"name":"bantou","position":[0,0.62,0.55]}},
        {"type":"Sprite3D","props":{"name":"zhongdian","position":[0,0.62,0.55]},"child":[
         {"type":"MeshSprite3D","props":{"name":"reeds","mesh":{"shape":"box","color":"#c9a24f","size":[1.42,1.1,0.06]}}},
         {"type":"MeshSprite3D","props":{"name":"band1","position":[0,-0.3,0],"mesh":{"shape":"box","color":"#a88435","size":[1.44,0.05,0.07]}}},
@@ -1346,14 +1342,7 @@
         ]},
         {"type":"MeshSprite3D","props":{"name":"ridge_cap","position":[0,0.32,0],"mesh":{"shape":"box","color":"#a8853a","size":[1.9,0.1,0.16]}}}
        ]},
-       {"type":"Sprite3D","props":{"name":"bantou","position":[0,1.45,0]},"child":[
-        {"type":"Sprite3D","props":{"name":"thatch_front","position":[0,0,0.325],"rotationEuler":[42.7094,0,0]},"child":[
-         {"type":"MeshSprite3D","props":{"name":"thatch","mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[1.85,0.07,0.9846]}}}
-        ]},
-        {"type":"Sprite3D","props":{"name":"thatch_back","position":[0,0,-0.325],"rotationEuler":[-42.7094,0,0]},"child":[
-         {"type":"MeshSprite3D","props":{"name":"thatch","mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[1.85,0.07,0.9846]}}}
-        ]}
-       ]},
+       {"type":"Sprite3D","props":{"name":"bantou","position":[0,1.45,0]}},
        {"type":"Sprite3D","props":{"name":"zhongdian","position":[0,1.45,0]},"child":[
         {"type":"Sprite3D","props":{"name":"thatch_front","position":[0,0,0.325],"rotationEuler":[42.7094,0,0]},"child":[
          {"type":"MeshSprite3D","props":{"name":"thatch","mesh":{"shape":"box","color":"#d9b864","size":[1.85,0.07,0.9846]}}},
@@ -3965,20 +3954,9 @@
      ]}
     ]},
     {"type":"Sprite3D","props":{"name":"3"},"child":[
-     {"type":"Sprite3D","props":{"name":"Dirt","position":[3.5,0,5.75],"rotationEuler":[0,0,0]},"child":[
-      {"type":"MeshSprite3D","props":{"name":"soil","position":[0,0.34,0],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[2.04,0.58,2.04]}}}
-     ]},
-     {"type":"Sprite3D","props":{"name":"Hoe","position":[4.45,0.63,4.85],"rotationEuler":[0,150,0]},"child":[
-      {"type":"MeshSprite3D","props":{"name":"blade","position":[0,0.06,0],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[0.03,0.12,0.28]}}},
-      {"type":"MeshSprite3D","props":{"name":"neck","position":[-0.07,0.1,0],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[0.16,0.035,0.035]}}},
-      {"type":"MeshSprite3D","props":{"name":"handle","position":[-0.6,0.32,0],"rotationEuler":[0,0,64],"mesh":{"shape":"cylinder","color":"#ffffff","height":1,"opacity":0.35,"radius":0.025}}}
-     ]},
-     {"type":"Sprite3D","props":{"name":"PlanterBox","position":[3.5,0,5.75],"rotationEuler":[0,0,0]},"child":[
-      {"type":"MeshSprite3D","props":{"name":"front","position":[0,0.3,-1.06],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[2.2,0.6,0.08]}}},
-      {"type":"MeshSprite3D","props":{"name":"back","position":[0,0.3,1.06],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[2.2,0.6,0.08]}}},
-      {"type":"MeshSprite3D","props":{"name":"left","position":[1.06,0.3,0],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[0.08,0.6,2.04]}}},
-      {"type":"MeshSprite3D","props":{"name":"right","position":[-1.06,0.3,0],"mesh":{"shape":"box","color":"#ffffff","opacity":0.35,"size":[0.08,0.6,2.04]}}}
-     ]}
+     {"type":"Sprite3D","props":{"name":"Dirt","position":[3.5,0,5.75],"rotationEuler":[0,0,0]}},
+     {"type":"Sprite3D","props":{"name":"Hoe","position":[4.45,0.63,4.85],"rotationEuler":[0,150,0]}},
+     {"type":"Sprite3D","props":{"name":"PlanterBox","position":[3.5,0,5.75],"rotationEuler":[0,0,0]}}
     ]},
     {"type":"Sprite3D","props":{"name":"4"},"child":[
      {"type":"Sprite3D","props":{"name":"Dirt","active":false,"position":[3.5,0,5.75],"rotationEuler":[0,0,0]},"child":[
