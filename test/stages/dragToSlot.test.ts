@@ -238,7 +238,7 @@ describe('the slot hint reads as the part\'s ghost', () => {
     });
     const ghost = p.guide.getChild('plank')!;
     expect(ghost.transform.localPosition.toArray()).toEqual([0, 0.4, 0]);
-    expect(meshShapeOf(ghost)).toEqual(meshShapeOf(p.target.getChild('plank')));
+    expect(meshShapeOf(ghost)).toEqual(meshShapeOf(p.target.getChild('plank')!));
     expect(opacityOf(ghost)).toBeLessThan(0.6);
     expect(meshColorOf(ghost)!.getHexString()).not.toBe(meshColorOf(p.target.getChild('plank'))!.getHexString());
     // The placed part keeps its own look.
