@@ -1,4 +1,6 @@
 import { onTestFinished, describe, expect, it, vi } from 'vitest';
+import { Box3 } from 'three';
+import { LEFT_HAND_PATH, RIGHT_HAND_PATH } from '../../../src/level/figure.scene';
 import { UIManager } from '../../../src/core/UIManager';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { registerStage } from '../../../src/level/Stage';
@@ -344,3 +346,37 @@ describe('the beast', () => {
     expect(clipOf(component.selfAnimator)).toBe(idle);
   });
 });
+
+describe('a blow lands as the duel counts it', () => {
+  it.each([
+    ['a blow with the needle in the middle', 0.02],
+    ['a blow with the needle at an end', 0.49],
+  ])('%s: the beast loses its health on the frame the fist is furthest out towards it', (_blow, off) => {
+    const run = atDuel(GORILLA_LEVEL);
+    toNeedle(run);
+    const s = duel(run);
+    run.game.stepUntil(() => (off < 0.1 ? Math.abs(s.fightAnimalQteValue - 0.5) <= off : Math.abs(s.fightAnimalQteValue - 0.5) >= off), 200);
+    const figure = s.fightAnimalFigure!;
+    const hands = [LEFT_HAND_PATH, RIGHT_HAND_PATH].map((path) => figure.find(path)!);
+    // How near the nearer fist comes to the beast's body.
+    const body = () => {
+      s.fightAnimalNode!.object.updateWorldMatrix(true, true);
+      return new Box3().setFromObject(s.fightAnimalNode!.object, false);
+    };
+    const reach = () => -Math.min(...hands.map((h) => body().distanceToPoint(h.transform.position)));
+    const health = s.fightAnimalHealth;
+    run.bot.tap({ x: 360, y: 700 });
+    const frames: number[] = [];
+    let hitAt = -1;
+    for (let frame = 0; frame < 90 && hitAt < 0; frame++) {
+      run.game.step();
+      frames.push(reach());
+      if (s.fightAnimalHealth < health) hitAt = frame;
+    }
+    expect(hitAt).toBeGreaterThan(0);
+    const furthest = frames.indexOf(Math.max(...frames));
+    // Within two frames: the clip's last key, then the update that reads it.
+    expect(Math.abs(furthest - hitAt)).toBeLessThanOrEqual(2);
+  });
+});
+
