@@ -89,6 +89,31 @@ async function closeGame(context, page) {
 const widget = (page, name) => page.evaluate((n) => window.__game.widget(n), name);
 const state = (page, name) => page.evaluate((n) => window.__game.stateOf(n), name);
 
+/**
+ * Presses on a loose part (seen at `loose` by `seen`, a page point) and moves the mouse a frame
+ * a move until the part's copy is seen on its slot, then lets go. The copy may run ahead of the
+ * finger: each move covers at most half the way left, as the part is seen. True when it stayed.
+ */
+async function dragToSlotByMouse(page, seen, frames, loose, copyPath, slotPath, onMove = async () => {}) {
+  let at = await seen(loose);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await frames(2);
+  for (let move = 0; move < 150; move++) {
+    const [copy, slot] = [await seen(copyPath), await seen(slotPath)];
+    const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
+    if (off < 2) break;
+    const step = Math.min(0.5, 8 / off);
+    at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
+    await page.mouse.move(at.x, at.y);
+    await frames(1);
+    await onMove(move);
+  }
+  await page.mouse.up();
+  await frames(2);
+  return !!(await page.evaluate((p) => window.__game.node(p)?.active, slotPath));
+}
+
 async function shot(page, name) {
   mkdirSync(OUT, { recursive: true });
   const file = join(OUT, name);
@@ -132,6 +157,34 @@ const stageField = (page, name) => page.evaluate((n) => window.__game.stageField
 async function areaPoint(page, fx, fy) {
   const area = await page.evaluate(() => window.__game.stage().area);
   return { x: area.left + area.width * fx, y: area.top + area.height * fy, height: area.height };
+}
+
+/**
+ * Presses on the side of the screen away from what `seen()` finds, drags the view by mouse
+ * until it is under the middle of the screen (the spear's mark), following it as it moves, and
+ * leaves the button held; returns the point last moved to, in stage pixels.
+ */
+async function dragOntoMark(page, seen, near = 16) {
+  const { area, width, height } = await page.evaluate(() => window.__game.stage());
+  const onPage = (p) => ({ x: area.left + (p.x * area.width) / width, y: area.top + (p.y * area.height) / height });
+  const [cx, cy] = [width / 2, height / 2];
+  const off = (f) => Math.hypot(f.x - cx, f.y - cy);
+  let target = await seen();
+  if (!target) fail('nothing to aim at in front of the camera');
+  let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
+  let p = onPage(at);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  for (let i = 0; i < 200 && target && off(target) > near; i++) {
+    const k = Math.min(10, off(target) * 1.5) / off(target);
+    const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
+    if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
+    at = next;
+    p = onPage(at);
+    await page.mouse.move(p.x, p.y);
+    target = await seen();
+  }
+  return at;
 }
 
 async function click(page, at) {
@@ -631,25 +684,10 @@ try {
       await shot(page, 'level3-hut-frame.png');
       for (const i of [0, 1, 2]) {
         const floor = [...HOUSE, `Floor${i}`];
-        let at = await seen([...HOUSE, String(i)]);
-        await page.mouse.move(at.x, at.y);
-        await page.mouse.down();
-        await frames(2);
-        // The copy may run ahead of the finger: each move covers half the way left, as the part is seen.
-        for (let move = 0; move < 150; move++) {
-          const [copy, slot] = [await seen([...floor, 'qidian']), await seen([...floor, 'zhongdian'])];
-          const off = Math.hypot(slot.x - copy.x, slot.y - copy.y);
-          if (off < 2) break;
-          const step = Math.min(0.5, 8 / off);
-          at = { x: at.x + (slot.x - copy.x) * step, y: at.y + (slot.y - copy.y) * step };
-          await page.mouse.move(at.x, at.y);
-          await frames(1);
+        const midway = async (move) => {
           if (i === 2 && move === 6) await shot(page, 'level3-hut-building.png');
-        }
-        await page.mouse.up();
-        await frames(2);
-        const placed = await page.evaluate((p) => window.__game.node(p)?.active, [...floor, 'zhongdian']);
-        if (!placed) fail(`part ${i} did not stay on its slot`);
+        };
+        if (!(await dragToSlotByMouse(page, seen, frames, [...HOUSE, String(i)], [...floor, 'qidian'], [...floor, 'zhongdian'], midway))) fail(`part ${i} did not stay on its slot`);
       }
       await waitFor(page, () => window.__game.stageField('buildHouseState') >= 11, null, 5000, 'the castaway building (buildHouseState 11)');
       await page.waitForTimeout(1200);
@@ -716,29 +754,13 @@ try {
       let throws = 0;
       while (throws < 6) {
         await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming state (javelinFireState 25)');
-        const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
-        if (!fish.length) fail('no fish in front of the camera');
         const { width, height } = await page.evaluate(() => window.__game.stage());
-        const [cx, cy] = [width / 2, height / 2];
-        const off = (f) => Math.hypot(f.x - cx, f.y - cy);
-        let target = fish.reduce((a, b) => (off(b) < off(a) ? b : a));
-        // Keep the whole drag on the screen: start on the side away from the fish.
-        let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
-        let p = await onPage(at.x, at.y);
-        await page.mouse.move(p.x, p.y);
-        await page.mouse.down();
-        for (let i = 0; i < 120 && off(target) > 18; i++) {
-          const step = Math.min(10, off(target) * 1.5);
-          const k = step / off(target);
-          const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
-          if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
-          at = next;
-          p = await onPage(at.x, at.y);
-          await page.mouse.move(p.x, p.y);
-          const seen = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
-          if (!seen.length) break;
-          target = seen.reduce((a, b) => (off(b) < off(a) ? b : a));
-        }
+        const off = (f) => Math.hypot(f.x - width / 2, f.y - height / 2);
+        // The fish nearest the mark, afresh at every step of the drag.
+        await dragOntoMark(page, async () => {
+          const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
+          return fish.length ? fish.reduce((a, b) => (off(b) < off(a) ? b : a)) : null;
+        }, 18);
         await page.mouse.up();
         throws++;
         await waitStage(() => window.__game.stageField('javelinFireState') !== 25, null, 3000, 'the throw (javelinFireState 27)');
@@ -792,6 +814,97 @@ try {
     await closeGame(context, page);
   }
 
+
+  // Level 10 by mouse on a phone: carve the spear with sideways swipes, drag the circling shark
+  // under the mark and throw, then the glove panel and the duel.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('userData', JSON.stringify({ activeLevel: 9 }));
+      sessionStorage.setItem('seeded', '1');
+    });
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const onPage = async (x, y) => {
+      const { area, width, height } = await page.evaluate(() => window.__game.stage());
+      return { x: area.left + (x * area.width) / width, y: area.top + (y * area.height) / height };
+    };
+    const untilState = async (test, what, timeout = 20_000) => {
+      try {
+        await page.waitForFunction(test, null, { timeout, polling: 50 });
+      } catch {
+        fail(`${what} not within ${Math.round(timeout / 1000)} s (catchSharkFireState ${await field('catchSharkFireState')})`);
+      }
+    };
+    const SHARK = ['scenes', 'buyu3', 'Shark'];
+    const WOOD = ['scenes', 'buyu3', 'buyu_mao', 'buyu_mao1', 'buyu_mao'];
+
+    await check('level 10 by mouse: five sideways swipes across the stick carve the spear, and the spear button takes it up', async () => {
+      await toReadyScreen(page);
+      await clickWidget(page, 'gameStart');
+      for (let carve = 1; carve <= 5; carve++) {
+        await untilState(() => window.__game.stageField('catchSharkFireState') === 5, `carve ${carve} (catchSharkFireState 5)`, carve === 1 ? 30_000 : 5000);
+        const stick = await page.evaluate((p) => window.__game.seenAt(p), WOOD);
+        const from = await onPage(stick.x - 170, stick.y);
+        const to = await onPage(stick.x + 170, stick.y);
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 8 });
+        await page.mouse.up();
+        await untilState(() => window.__game.stageField('catchSharkFireState') !== 5, `the carve ${carve} to start`, 3000);
+        if (carve === 1) await shot(page, 'level10-carve.png');
+        await waitFor(page, (n) => window.__game.stageField('catchSharkAnimatorIndex') >= n, carve, 5000, `the carve to count (${carve})`);
+      }
+      await waitFor(page, () => window.__game.widget('spearNextButton')?.shown === true, null, 5000, 'the spear button');
+      await clickWidget(page, 'spearNextButton');
+      await untilState(() => window.__game.stageField('catchSharkFireState') === 25, 'the aiming mark (catchSharkFireState 25)', 5000);
+      return `${await field('catchSharkAnimatorIndex')} carves`;
+    });
+
+    await check('level 10 by mouse: a drag brings the circling shark under the mark, and the release spears it', async () => {
+      let throws = 0;
+      while (throws < 6) {
+        await untilState(() => window.__game.stageField('catchSharkFireState') === 25, 'the aiming state (catchSharkFireState 25)', 5000);
+        await dragOntoMark(page, async () => {
+          const shark = await page.evaluate((p) => window.__game.seenAt(p), SHARK);
+          return shark?.ahead ? shark : null;
+        }, 14);
+        if (throws === 0) await shot(page, 'level10-aim.png');
+        await page.mouse.up();
+        throws++;
+        await untilState(() => ![25, 27, 29].includes(window.__game.stageField('catchSharkFireState')), 'the throw to land', 5000);
+        if ((await field('catchSharkShoot')) === true) break;
+      }
+      if ((await field('catchSharkShoot')) !== true) fail(`${throws} throws and the shark never hit`);
+      await page.waitForTimeout(600);
+      await shot(page, 'level10-speared.png');
+      return `${throws} throw${throws > 1 ? 's' : ''}`;
+    });
+
+    await check('level 10 by mouse: the shark comes in, the duel\'s taps beat it, and the level is won', async () => {
+      await waitFor(page, () => window.__game.widget('sharkNextButton')?.shown === true, null, 30_000, 'the glove panel of the duel');
+      await page.waitForTimeout(300);
+      await shot(page, 'level10-duel.png');
+      await clickWidget(page, 'sharkNextButton');
+      const tap = await areaPoint(page, 0.5, 0.55);
+      let rounds = 0;
+      while ((await field('catchSharkHealth')) > 0 && rounds < 6) {
+        await untilState(() => window.__game.stageField('catchSharkFireState') === 55, 'the needle (catchSharkFireState 55)');
+        await waitFor(page, () => Math.abs(window.__game.stageField('catchSharkQteValue') - 0.5) < 0.1, null, 5000, 'the needle near the middle');
+        if (rounds === 0) await shot(page, 'level10-needle.png');
+        await click(page, tap);
+        await untilState(() => window.__game.stageField('catchSharkFireState') !== 55, 'the tap to stop the needle', 3000);
+        rounds++;
+        await untilState(() => [55, 65, 67, 99, 100].includes(window.__game.stageField('catchSharkFireState')) || window.__game.stageField('catchSharkFireState') === undefined, 'the next round or the win');
+      }
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      await page.waitForTimeout(800);
+      await shot(page, 'level10-won.png');
+      return `${rounds} round${rounds > 1 ? 's' : ''}`;
+    });
+    await closeGame(context, page);
+  }
 
   // A phone on level 4, the pirate fight, with the remote switch on (the swipe trail shows).
   {
@@ -919,6 +1032,168 @@ try {
       await page.waitForTimeout(2500);
       await shot(page, 'level6-won.png');
       return `${rounds} round${rounds > 1 ? 's' : ''}, ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
+  // Level 7 by mouse: ten pests swatted, the trap made, the rabbit caught and roasted. This
+  // phone draws at its CSS size, for the animal's round of the trap.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 6 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const untilField = (name, value, what, timeout = 30_000) =>
+      waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    /** A stage point, or the node at a path, as a point of the page. */
+    const onPage = (p) =>
+      page.evaluate((q) => {
+        const s = window.__game.stage();
+        const at = Array.isArray(q) ? window.__game.seenAt(q) : q;
+        return at && { x: s.area.left + at.x * s.clientScale, y: s.area.top + at.y * s.clientScale };
+      }, p);
+    const frames = (n) => page.evaluate((k) => new Promise((r) => {
+      const next = (i) => (i ? requestAnimationFrame(() => next(i - 1)) : r());
+      next(k);
+    }), n);
+    const clickWidget = async (name) => {
+      const w = await widget(page, name);
+      if (!w?.shown) fail(`no "${name}" shown`);
+      await page.mouse.click(w.x, w.y);
+    };
+    const TRAP = ['scenes', 'xianjing1zhizuo'];
+
+    await check('level 7 is played by mouse: ten pests swatted, three trap parts placed, the rabbit caught, roasted, the level won', async () => {
+      await toReadyScreen(page);
+      await clickWidget('gameStart');
+      for (let swat = 0; swat < 10; swat++) {
+        await waitFor(page, () => window.__game.stageField('shootPestState') === 7 && window.__game.seen('Mosquito_flying_anim').some((p) => p.ahead), null, 30_000, `a pest to swat (${swat} swatted)`);
+        const [pest] = (await page.evaluate(() => window.__game.seen('Mosquito_flying_anim'))).filter((p) => p.ahead);
+        const at = await onPage(pest);
+        await page.mouse.click(at.x, at.y);
+        // A pest on the move may have flown from under the click: then click again.
+        const taken = await page.waitForFunction((n) => window.__game.stageField('shootPestOverCount') > n || window.__game.stageField('shootPestState') !== 7, swat, { timeout: 800 }).then(() => true, () => false);
+        if (!taken) {
+          swat--;
+          continue;
+        }
+        if (swat === 0) {
+          await page.waitForTimeout(150);
+          await shot(page, 'level7-swat.png');
+        }
+        await waitFor(page, (n) => window.__game.stageField('shootPestOverCount') > n, swat, 5000, `swat ${swat + 1} to end`);
+      }
+
+      await untilField('makeTrapState', 5, 'the trap\'s parts (makeTrapState 5)');
+      for (const i of [0, 1, 2]) {
+        const slot = [...TRAP, `xianjing${i}`];
+        if (!(await dragToSlotByMouse(page, onPage, frames, [...TRAP, String(i)], [...slot, 'qidian'], [...slot, 'zhongdian']))) fail(`trap part ${i} did not stay on its place`);
+        if (i === 0) await shot(page, 'level7-trap-part.png');
+      }
+
+      await untilField('catchPetState', 9, 'the rabbit by the trap (catchPetState 9)');
+      // The tap hint shows while the rabbit waits at the bait: the moment to pull the string.
+      await waitFor(page, () => window.__game.widget('clickTipsRoot')?.shown === true, null, 60_000, 'the rabbit at the bait, with the tap hint');
+      await shot(page, 'level7-at-the-bait.png');
+      await clickWidget('zhuabu');
+      await waitFor(page, () => window.__game.widget('eatButton')?.shown === true, null, 15_000, 'the eat button after the catch');
+      await shot(page, 'level7-catch.png');
+      await clickWidget('eatButton');
+
+      await untilField('newBarbecueState', 5, 'the bobbing stick (newBarbecueState 5)');
+      const stick = await onPage({ x: 360, y: 700 });
+      for (let tries = 0; tries < 8 && [3, 5, 9, 11].includes(await field('newBarbecueState')); tries++) {
+        await page.waitForFunction(() => {
+          const g = window.__game;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+        }, null, { timeout: 40_000, polling: 'raf' });
+        await page.mouse.click(stick.x, stick.y);
+        await waitFor(page, () => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');
+        await waitFor(page, () => [5, 53, 55].includes(window.__game.stageField('newBarbecueState')), null, 10_000, 'the stab to land');
+      }
+      await untilField('newBarbecueState', 55, 'the drumstick on the fire (newBarbecueState 55)');
+      for (let i = 0; i < 100 && [53, 55, 59].includes(await field('newBarbecueState')); i++) {
+        await page.mouse.click(stick.x, stick.y);
+        await page.waitForTimeout(110);
+      }
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      return `won in ${await page.evaluate(() => window.__game.frame())} frames`;
+    });
+    await closeGame(context, page);
+  }
+
+  // Level 8 by mouse: the creep to the gull's nest, then the dodge of its five birds.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 7 })));
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const untilField = (name, value, what, timeout = 20_000) => waitFor(page, ([n, v]) => window.__game.stageField(n) === v, [name, value], timeout, what);
+    const birds = () => page.evaluate(() => window.__game.seen('Bird2').length);
+    await check('level 8 is played by mouse: held down between the gull\'s looks the castaway takes the egg, then drags dodge five diving birds to the win', async () => {
+      await toReadyScreen(page);
+      const start = await widget(page, 'gameStart');
+      await page.mouse.click(start.x, start.y);
+      await untilField('stealEggState', 7, 'the creep (stealEggState 7)');
+      const s = await page.evaluate(() => window.__game.stage());
+      const at = (x, y) => ({ x: s.area.left + x * s.clientScale, y: s.area.top + y * s.clientScale });
+      const finger = at(360, 900);
+      await page.mouse.move(finger.x, finger.y);
+      let down = false;
+      let creepShot = false;
+      const until = Date.now() + 60_000;
+      while ((await field('stealEggState')) === 7 && Date.now() < until) {
+        // Lifted well before the gaze's middle: the page sees the game only every few frames.
+        const clear = Math.abs((await field('stealEggQteValue')) - 0.5) > 0.07;
+        if (clear && !down) await page.mouse.down();
+        if (!clear && down) await page.mouse.up();
+        down = clear;
+        if (down && !creepShot && (await field('stealEggQteValue')) > 0.3) {
+          await shot(page, 'level8-creep.png');
+          creepShot = true;
+        }
+        await page.waitForTimeout(20);
+      }
+      if (down) await page.mouse.up();
+      const after = await field('stealEggState');
+      if (after >= 19 && after < 95) fail(`the gull saw him (stealEggState ${after})`);
+      await untilField('dodgeBirdState', 7, 'the dodge (dodgeBirdState 7)', 30_000);
+      await page.waitForTimeout(350);
+      await shot(page, 'level8-dive.png');
+      await waitFor(page, () => window.__game.stageField('dodgeBirdPauseAnger') === true, null, 5000, 'the guide bird at the end of its dive');
+      const lanes = [at(360, 900), at(560, 900)];
+      let lane = 0;
+      const dragTo = async (to) => {
+        const from = lanes[lane];
+        for (let i = 1; i <= 8; i++) {
+          await page.mouse.move(from.x + ((lanes[to].x - from.x) * i) / 8, from.y);
+          await page.waitForTimeout(16);
+        }
+        lane = to;
+      };
+      await page.mouse.move(lanes[0].x, lanes[0].y);
+      await page.mouse.down();
+      await dragTo(1);
+      await page.waitForTimeout(300);
+      await shot(page, 'level8-dodge.png');
+      let dodged = 1;
+      const end = Date.now() + 60_000;
+      while ((await field('dodgeBirdState')) === 7 && Date.now() < end) {
+        if ((await birds()) > dodged) {
+          await dragTo(1 - lane);
+          dodged++;
+        }
+        await page.waitForTimeout(20);
+      }
+      await page.mouse.up();
+      const dodge = await field('dodgeBirdState');
+      if (dodge >= 13 && dodge < 95) fail(`a bird struck him after ${dodged} birds (dodgeBirdState ${dodge})`);
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      await page.waitForTimeout(400);
+      await shot(page, 'level8-won.png');
+      return `${dodged} birds dodged, ${await page.evaluate(() => window.__game.frame())} frames`;
     });
     await closeGame(context, page);
   }

@@ -64,6 +64,7 @@ export function scenarios(): Scenario[] {
 
 interface Totals {
   events: Record<string, number>;
+  seen: Record<string, number>;
   findings: Array<Finding & { round: number }>;
   frames: number;
   rounds: number;
@@ -71,12 +72,13 @@ interface Totals {
 
 function runRounds(options: Options, rounds: number[]): Totals {
   const list = scenarios();
-  const totals: Totals = { events: {}, findings: [], frames: 0, rounds: 0 };
+  const totals: Totals = { events: {}, seen: {}, findings: [], frames: 0, rounds: 0 };
   const roundCount = Math.ceil(options.events / options.perRound);
   for (const round of rounds) {
     const budget = round === roundCount - 1 ? options.events - round * options.perRound : options.perRound;
-    const result: RoundResult = runRound(options.seed, round, list[round % list.length], options.round !== null ? options.perRound : budget);
-    for (const [k, n] of Object.entries(result.events)) totals.events[k] = (totals.events[k] ?? 0) + n;
+    const result: RoundResult = runRound(options.seed, round, list, list[round % list.length], options.round !== null ? options.perRound : budget);
+    add(totals.events, result.events);
+    add(totals.seen, result.seen);
     totals.findings.push(...result.findings.map((f) => ({ ...f, round })));
     totals.frames += result.frames;
     totals.rounds += 1;
@@ -95,8 +97,13 @@ function quiet<T>(fn: () => T): T {
   }
 }
 
+function add(into: Record<string, number>, part: Record<string, number>): void {
+  for (const [k, n] of Object.entries(part)) into[k] = (into[k] ?? 0) + n;
+}
+
 function merge(into: Totals, part: Totals): void {
-  for (const [k, n] of Object.entries(part.events)) into.events[k] = (into.events[k] ?? 0) + n;
+  add(into.events, part.events);
+  add(into.seen, part.seen);
   into.findings.push(...part.findings);
   into.frames += part.frames;
   into.rounds += part.rounds;
@@ -110,6 +117,8 @@ function print(options: Options, totals: Totals, seconds: number): void {
   console.log(`random-input run, seed ${options.seed}: ${all} events, ${totals.rounds} rounds, ${totals.frames} frames, ${seconds.toFixed(0)} s`);
   console.log('events by where they went:');
   for (const k of keys) console.log(`  ${k.padEnd(16)} ${String(totals.events[k]).padStart(9)}`);
+  console.log('what the game did meanwhile:');
+  for (const k of Object.keys(totals.seen).sort()) console.log(`  ${k.padEnd(36)} ${String(totals.seen[k]).padStart(9)}`);
   const missed = built.filter((t) => !totals.events[`type ${t}`]);
   console.log(`built stage types: ${built.join(', ')}${missed.length ? `; no events reached ${missed.join(', ')}` : ''}`);
   if (!totals.findings.length) {
@@ -143,7 +152,7 @@ if (options.round !== null) {
   const totals = quiet(() => runRounds(options, mine));
   process.send!(totals);
 } else if (options.workers > 1) {
-  const totals: Totals = { events: {}, findings: [], frames: 0, rounds: 0 };
+  const totals: Totals = { events: {}, seen: {}, findings: [], frames: 0, rounds: 0 };
   const here = process.argv.slice(2).filter((a, i, list) => a !== '--worker' && list[i - 1] !== '--worker');
   await Promise.all(
     Array.from({ length: options.workers }, (_, w) => new Promise<void>((resolve, reject) => {

@@ -13,6 +13,8 @@ export const ACTION_READY = 10;
 export const ACTION_STAGES = 30;
 export const ACTION_OVER = 50;
 
+export const FAIL_PANEL = 'Fail';
+
 /** The HUD's timing-bar values passed with a pointer-down; move and up pass an empty record. */
 export interface StagePointerInfo {
   qteH?: number;
@@ -65,9 +67,12 @@ export class LevelManager extends Component {
     this.initLevel();
   }
 
-  /** The island goes (a retry, the next level, the garden): the running stage's exit. */
+  /**
+   * The island goes (a retry, the next level): the running stage's exit. Its HUD is left alone:
+   * the HUD that showed this island has closed, or a new one has opened for the next.
+   */
   override onDestroy(): void {
-    this.currentStage?.exit();
+    this.currentStage?.exit({ keepHud: true });
   }
 
   override onUpdate(): void {
@@ -181,6 +186,15 @@ export class LevelManager extends Component {
       this.setActiionState(ACTION_OVER);
       UIManager.ShowUIPanel('Win', false);
     }
+  }
+
+  /**
+   * A stage is lost: the failure panel opens over the HUD. The stage stays current in a state
+   * that does nothing, and what it spawned plays on under the panel (an animal running off);
+   * the panel's retry or close leaves the island, whose destroy runs the stage's exit.
+   */
+  levelStateFail(): void {
+    UIManager.ShowUIPanel(FAIL_PANEL, false);
   }
 
   levelStateMouseDown(_event?: UIEvent, _info: StagePointerInfo = {}): void {

@@ -44,10 +44,17 @@ export interface Stage {
   end(): void;
   /**
    * Removes what the stage spawned (clones, components, effects, looping sounds, timers) and
-   * hides its HUD group. The level calls it when the stage hands over, when the level ends or
-   * is retried and when the island is left; more than one call does nothing more.
+   * hides its HUD group. The level calls it when the stage hands over and before the win
+   * panel; when the island is left (a retry from the failure panel, the next level) it calls
+   * it with `keepHud`, the HUD that showed the island having closed. More than one call does
+   * nothing more.
    */
-  exit(): void;
+  exit(how?: StageExit): void;
+}
+
+export interface StageExit {
+  /** Leave the stage's HUD widgets as they are. */
+  keepHud?: boolean;
 }
 
 /** Makes the stage of one type for one level. */

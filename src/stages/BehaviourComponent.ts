@@ -14,8 +14,9 @@ const UP = new Vector3(0, 1, 0);
 
 /**
  * The core of a creature's or a prop's own state machine: its state, the leg it is walking,
- * its speed and its animator. A subclass steps `selfState` in `onUpdate` and calls the level
- * back through `SceneManager.levelManager`.
+ * its speed and its animator. A subclass steps `selfState` in `onUpdate` and calls its stage
+ * back through the port that the stage passes in its record (a small interface of callbacks
+ * in the component's own file).
  */
 export class BehaviourComponent extends Component {
   selfState = 0;

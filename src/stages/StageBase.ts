@@ -1,6 +1,7 @@
 import type { Node3D } from '../engine';
 import type { LevelManager } from '../level/LevelManager';
-import type { Stage, StageButton, StageVideo } from '../level/Stage';
+import { SoundPlayer } from '../core/SoundPlayer';
+import type { Stage, StageButton, StageExit, StageVideo } from '../level/Stage';
 import { CLIP_END } from './clips';
 import { cameraClipPassed, openStage } from './skeleton';
 
@@ -14,6 +15,8 @@ export abstract class StageBase implements Stage {
   /** Undone at the exit, the latest first. */
   private readonly exitSteps: Array<() => void> = [];
   private exited = false;
+  private looping = false;
+  private loopGuarded = false;
 
   constructor(readonly level: LevelManager) {}
 
@@ -48,11 +51,11 @@ export abstract class StageBase implements Stage {
     this.level.levelStateEnd();
   }
 
-  exit(): void {
+  exit(how: StageExit = {}): void {
     if (this.exited) return;
     this.exited = true;
     while (this.exitSteps.length) this.exitSteps.pop()!();
-    this.hideHud();
+    if (!how.keepHud) this.hideHud();
   }
 
   /** Whether the stage has exited: its callbacks from late components, videos or timers then do nothing. */
@@ -72,6 +75,20 @@ export abstract class StageBase implements Stage {
   protected atExit(step: () => void): void {
     if (this.exited) step();
     else this.exitSteps.push(step);
+  }
+
+  /** Starts the stage's looping sound (one at a time, as the sound player has it); the exit stops it if it still runs. */
+  protected playLoop(stem: string): void {
+    if (!this.loopGuarded) this.atExit(() => this.looping && this.stopLoop());
+    this.loopGuarded = true;
+    this.looping = true;
+    SoundPlayer.playRepeatSound(stem);
+  }
+
+  /** Stops the looping sound, whoever started it. */
+  protected stopLoop(): void {
+    this.looping = false;
+    SoundPlayer.stopRepeatSound();
   }
 
   /** Hides the stage's HUD widgets; a stage with HUD widgets of its own overrides it. */

@@ -16,6 +16,10 @@ import { catchPetRecipe } from './wildlife/catchPet.scene';
 import { makeTrapRecipe } from './wildlife/makeTrap.scene';
 import { shootPestRecipe } from './wildlife/shootPest.scene';
 import { throwFruitsRecipe } from './wildlife/throwFruits.scene';
+import { stealEggRecipe } from './wildlife/stealEgg.scene';
+import { dodgeBirdRecipe } from './wildlife/dodgeBird.scene';
+import { crocodileEggRecipe } from './wildlife/crocodileEgg.scene';
+import { fightCrocodileRecipe } from './wildlife/fightCrocodile.scene';
 
 /** Every stage's island recipe, in the order their sets follow the floor under "scenes". */
 export const stageRecipes: IslandRecipe[] = [
@@ -32,6 +36,10 @@ export const stageRecipes: IslandRecipe[] = [
   cutFruitsRecipe,
   shootPestRecipe,
   fightAnimalRecipe,
+  stealEggRecipe,
+  dodgeBirdRecipe,
+  crocodileEggRecipe,
+  fightCrocodileRecipe,
   catchSharkRecipe,
   gardenRecipe,
   makeTrapRecipe,

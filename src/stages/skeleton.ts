@@ -1,6 +1,5 @@
 import type { Node3D, RayHit } from '../engine';
 import { AutoDestroyComponent } from '../core/AutoDestroyComponent';
-import { UIManager } from '../core/UIManager';
 import type { LevelManager } from '../level/LevelManager';
 import { CLIP_END, clipPassed } from './clips';
 import { FrameWait } from './FrameWait';
@@ -17,7 +16,6 @@ export { stagePointer } from './dragLook';
 export { treeSwitchOn } from '../service';
 
 export const SCENES = 'scenes';
-export const FAIL_PANEL = 'Fail';
 /** Frames a lost stage waits before the failure panel opens, as a rule. */
 export const FAIL_WAIT_FRAMES = 120;
 
@@ -97,20 +95,24 @@ export function firstHitOn(hits: readonly RayHit[], node: Node3D): RayHit | null
 
 // --- failure tail --------------------------------------------------------------------------
 
-/** Opens the failure panel over the HUD. */
-export function openFailurePanel(): void {
-  UIManager.ShowUIPanel(FAIL_PANEL, false);
+/** The stage is lost: the level opens the failure panel over the HUD. */
+export function openFailurePanel(level: Pick<LevelManager, 'levelStateFail'>): void {
+  level.levelStateFail();
 }
 
 /**
  * The wait of a lost stage: counts its frames from 0 and, once the count is above `waitFrames`,
- * opens the failure panel, once. The stage then moves to a state that no case handles.
+ * has the level open the failure panel, once. The stage then moves to a
+ * state that no case handles.
  */
 export class FailureTail {
   opened = false;
   private readonly wait: FrameWait;
 
-  constructor(readonly waitFrames = FAIL_WAIT_FRAMES) {
+  constructor(
+    private readonly level: Pick<LevelManager, 'levelStateFail'>,
+    readonly waitFrames = FAIL_WAIT_FRAMES,
+  ) {
     this.wait = new FrameWait(waitFrames);
   }
 
@@ -122,7 +124,7 @@ export class FailureTail {
   update(): boolean {
     if (this.opened || !this.wait.tick()) return false;
     this.opened = true;
-    openFailurePanel();
+    openFailurePanel(this.level);
     return true;
   }
 

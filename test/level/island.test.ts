@@ -123,6 +123,12 @@ describe('the island holds every node the game looks up', () => {
     expect(floor.name).toBe('dimian');
     expect(floor.collider).not.toBeNull();
   });
+
+  it('every stage set starts hidden: the level hides the first 25 children of "scenes", and any set after them is hidden as authored', () => {
+    const sets = at(['scenes']).children.slice(1);
+    expect(sets.filter((set, i) => i + 1 >= 25 && set.active).map((set) => set.name)).toEqual([]);
+    expect(new Set(sets.map((set) => set.name)).size).toBe(sets.length);
+  });
 });
 
 describe('the player figure', () => {

@@ -13,7 +13,6 @@ import {
   type RayHit,
 } from '../../src/engine';
 import { AutoDestroyComponent } from '../../src/core/AutoDestroyComponent';
-import { UIManager } from '../../src/core/UIManager';
 import { BehaviourComponent } from '../../src/stages/BehaviourComponent';
 import { BounceValue } from '../../src/stages/bounce';
 import {
@@ -136,6 +135,19 @@ describe('a behaviour component', () => {
     const w = walker(new Vector3(), { speed: 0.04 });
     w.startLeg(new Vector3(3, 0, 0));
     expect(w.owner.transform.forward.distanceTo(new Vector3(0, 0, 1))).toBeLessThan(1e-9);
+  });
+
+  it.each([
+    ['a world leg', false],
+    ['a local leg', true],
+  ])('%s of no length arrives at the first step, still facing the way it faced', (_kind, local) => {
+    const w = walker(new Vector3(1, 0, 2), { speed: 0.04, planar: !local, turn: 180 });
+    w.owner.transform.rotate(new Vector3(0, 30, 0));
+    const facing = w.owner.transform.rotation;
+    if (local) w.startLocalLeg(new Vector3(1, 0, 2));
+    else w.startLeg(new Vector3(1, 0, 2));
+    expect(w.owner.transform.rotation.angleTo(facing)).toBeLessThan(1e-9);
+    expect(local ? w.moveLocalUpdate() : w.moveUpdate()).toBe(true);
   });
 
   it('arrives exactly on the target once it is closer than a step', () => {
@@ -280,22 +292,22 @@ describe('the failure tail', () => {
   it.each([
     [120, 121],
     [10, 11],
-  ])('waiting %d frames opens "Fail" over the HUD on update %d, once', (wait, openAt) => {
-    const show = vi.spyOn(UIManager, 'ShowUIPanel').mockImplementation(() => {});
-    const tail = new FailureTail(wait);
+  ])('waiting %d frames has the level fail the stage on update %d, once', (wait, openAt) => {
+    const fail = vi.fn();
+    const tail = new FailureTail({ levelStateFail: fail }, wait);
     const opened = Array.from({ length: openAt + 200 }, () => tail.update());
     expect(opened.indexOf(true)).toBe(openAt - 1);
     expect(opened.filter(Boolean)).toHaveLength(1);
-    expect(show.mock.calls).toEqual([['Fail', false]]);
+    expect(fail).toHaveBeenCalledOnce();
   });
 
   it('waits 120 frames as a rule', () => {
-    const show = vi.spyOn(UIManager, 'ShowUIPanel').mockImplementation(() => {});
-    const tail = new FailureTail();
+    const fail = vi.fn();
+    const tail = new FailureTail({ levelStateFail: fail });
     for (let i = 0; i < 120; i++) tail.update();
-    expect(show).not.toHaveBeenCalled();
+    expect(fail).not.toHaveBeenCalled();
     tail.update();
-    expect(show).toHaveBeenCalledOnce();
+    expect(fail).toHaveBeenCalledOnce();
   });
 });
 

@@ -22,6 +22,10 @@ import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
 import { CatchShark } from '../../src/stages/wildlife/catchShark';
 import { CutFruits } from '../../src/stages/wildlife/cutFruits';
+import { CrocodileEgg } from '../../src/stages/wildlife/crocodileEgg';
+import { DodgeBird } from '../../src/stages/wildlife/dodgeBird';
+import { FightCrocodile } from '../../src/stages/wildlife/fightCrocodile';
+import { StealEgg } from '../../src/stages/wildlife/stealEgg';
 import type { StageClass, Stage } from '../../src/level/Stage';
 import type { PlantingCotton as Cotton } from '../../src/stages/camp/plantingCotton';
 import { type Bot, carveSharkSpear, playHoeing, playSowing, spearTheShark } from '../support/playLevel';
@@ -167,6 +171,42 @@ export const MOMENTS: Moment[] = [
     },
     ready: (s) => s.catchSharkFireState === 55,
     see: (s) => [headOf(s.catchSharkPlayerFigure!), s.catchSharkTarget!],
+  }),
+  moment({
+    type: 18,
+    what: 'the castaway creeping, the nest and the watcher on its perch',
+    record: { activeLevel: 7 },
+    stage: StealEgg,
+    ready: (s) => s.stealEggState === 7,
+    see: (s) => [headOf(s.stealEggPlayerNode!.getChild('Man')!), s.stealEggBirdEgg!, s.stealEggBird!],
+  }),
+  moment({
+    type: 19,
+    what: 'the castaway with the egg and the guide bird at the end of its dive',
+    record: { activeLevel: 12 },
+    stage: DodgeBird,
+    ready: (s) => s.dodgeBirdPauseAnger,
+    see: (s) => [headOf(s.dodgeBirdPlayerNode!.getChild('Man')!), s.dodgeBirdAngerArray[0]],
+  }),
+  moment({
+    type: 25,
+    what: 'the castaway creeping, the nest and the crocodile behind it',
+    record: { activeLevel: 17 },
+    stage: CrocodileEgg,
+    ready: (s) => s.crocodileEggState === 7,
+    see: (s) => [headOf(s.crocodileEggPlayerNode!.getChild('Man')!), s.crocodileEggBirdEgg!, s.crocodileEggAlert!],
+  }),
+  moment({
+    type: 26,
+    what: 'the castaway and the crocodile in the duel',
+    record: { activeLevel: 17 },
+    stage: FightCrocodile,
+    before: (bot) => {
+      bot.waitFor('the glove panel', () => !!bot.game.widget('crocodileNextButton')?.displayedInStage);
+      bot.click('crocodileNextButton');
+    },
+    ready: (s) => s.fightCrocodileState === 11,
+    see: (s) => [headOf(s.figure!), s.fightCrocodileNode!],
   }),
   moment({
     type: 20,

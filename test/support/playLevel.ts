@@ -23,6 +23,11 @@ import { MakeTrap, TRAP_PART_COUNT } from '../../src/stages/wildlife/makeTrap';
 import { CATCH_NODE_INDEX } from '../../src/stages/wildlife/PetComponent';
 import { ShootPest } from '../../src/stages/wildlife/shootPest';
 import { ThrowFruits } from '../../src/stages/wildlife/throwFruits';
+import { DodgeBird, DRAG_SCALE } from '../../src/stages/wildlife/dodgeBird';
+import { StealEgg } from '../../src/stages/wildlife/stealEgg';
+import { CrocodileEgg } from '../../src/stages/wildlife/crocodileEgg';
+import { FightCrocodile } from '../../src/stages/wildlife/fightCrocodile';
+import type { GazeCreep } from '../../src/stages/creep';
 import type { HeadlessGame } from './headlessGame';
 
 // The playthrough bot: plays the level on screen as a player would, by pointer input at points
@@ -484,24 +489,137 @@ function playThrowFruits(bot: Bot): void {
 /** How near the needle must be to the gauge's middle for the bot's tap: the best blow. */
 const NEEDLE_AIM = 0.02;
 
+/** What the bot reads of a duel with a beast to time its taps. */
+interface DuelView {
+  button: string;
+  state: () => number;
+  needle: () => number;
+  health: () => number;
+  playerHealth: () => number;
+  gauge: () => Node3D;
+}
+
 /** The glove panel's plain button, then taps at the gauge with the needle in its middle (or, to lose, at its ends). */
-function playFightAnimal(bot: Bot): void {
+function playDuel(bot: Bot, duel: DuelView): void {
   const index = bot.level.levelStageIndex;
-  const stage = bot.stage(FightAnimal);
-  bot.waitFor('the glove panel', () => !!bot.game.widget('animalNextButton')?.displayedInStage || bot.stageLeft(index));
+  bot.waitFor('the glove panel', () => !!bot.game.widget(duel.button)?.displayedInStage || bot.stageLeft(index));
   if (bot.stageLeft(index)) return;
-  bot.game.click('animalNextButton');
+  bot.game.click(duel.button);
   const weak = !!bot.options.lose;
-  while (!bot.stageLeft(index) && stage.fightAnimalHealth > 0 && stage.fightAnimalPlayerHealth > 0) {
-    bot.waitFor('the needle', () => stage.fightAnimalState === 11 || stage.fightAnimalHealth <= 0 || stage.fightAnimalPlayerHealth <= 0);
-    if (stage.fightAnimalState !== 11) break;
-    const off = () => Math.abs(stage.fightAnimalQteValue - 0.5);
+  const fighting = () => duel.health() > 0 && duel.playerHealth() > 0;
+  while (!bot.stageLeft(index) && fighting()) {
+    bot.waitFor('the needle', () => duel.state() === 11 || !fighting());
+    if (duel.state() !== 11) break;
+    const off = () => Math.abs(duel.needle() - 0.5);
     bot.waitFor(weak ? 'the needle at an end' : 'the needle in the middle', () => (weak ? off() >= 0.5 - NEEDLE_AIM : off() <= NEEDLE_AIM));
-    bot.tap(bot.screenOf(stage.fightAnimalQteNode!));
-    bot.waitFor('the round to be over', () => stage.fightAnimalState !== 13 && stage.fightAnimalState !== 15);
+    bot.tap(bot.screenOf(duel.gauge()));
+    bot.waitFor('the round to be over', () => duel.state() !== 13 && duel.state() !== 15);
   }
-  // Beaten, the beast runs far off before the stage ends; lost, the failure panel comes.
+  // Beaten, the beast runs off before the stage ends; lost, the failure panel comes.
   bot.waitFor('the end of the duel', () => bot.stageLeft(index), PATIENCE * 3);
+}
+
+function playFightAnimal(bot: Bot): void {
+  const stage = bot.stage(FightAnimal);
+  playDuel(bot, {
+    button: 'animalNextButton',
+    state: () => stage.fightAnimalState,
+    needle: () => stage.fightAnimalQteValue,
+    health: () => stage.fightAnimalHealth,
+    playerHealth: () => stage.fightAnimalPlayerHealth,
+    gauge: () => stage.fightAnimalQteNode!,
+  });
+}
+
+function playFightCrocodile(bot: Bot): void {
+  const stage = bot.stage(FightCrocodile);
+  playDuel(bot, {
+    button: 'crocodileNextButton',
+    state: () => stage.fightCrocodileState,
+    needle: () => stage.fightCrocodileQteValue,
+    health: () => stage.fightCrocodileHealth,
+    playerHealth: () => stage.fightCrocodilePlayerHealth,
+    gauge: () => stage.fightCrocodileQteNode!,
+  });
+}
+
+// --- the egg thefts and the birds -------------------------------------------------------
+
+/** Where the finger rests on the screen while it walks the castaway on. */
+const CREEP_FINGER: ScreenPoint = { x: 360, y: 900 };
+/** Frames ahead that the bot looks at the gaze before it lifts or puts down its finger. */
+const GAZE_LOOKAHEAD = 3;
+
+/** Whether the gaze is clear of its middle now and for the next few frames. */
+function gazeClear(creep: GazeCreep): boolean {
+  const margin = creep.rules.danger + 0.001;
+  const { value, step } = creep.gaze;
+  return [0, 1, 2, GAZE_LOOKAHEAD].every((ahead) => Math.abs(value + ahead * step - 0.5) > margin);
+}
+
+/**
+ * Holds a finger down while the gaze is away and lifts it while the gaze passes the middle of
+ * its sweep, until the egg is reached; to lose, holds it down through the gaze.
+ */
+export function playCreep(bot: Bot, creep: GazeCreep, state: () => number, creeping: number): void {
+  const index = bot.level.levelStageIndex;
+  bot.waitFor('the tap hint of the creep', () => state() === creeping || bot.stageLeft(index));
+  let down = false;
+  for (let frame = 0; state() === creeping && frame < PATIENCE * 2; frame++) {
+    const hold = bot.options.lose || gazeClear(creep);
+    if (hold && !down) bot.game.pointerDown(CREEP_FINGER.x, CREEP_FINGER.y);
+    if (!hold && down) bot.game.pointerUp(CREEP_FINGER.x, CREEP_FINGER.y);
+    down = hold;
+    bot.game.step();
+  }
+  if (down) bot.release(CREEP_FINGER);
+  bot.waitFor('the run back or the failure panel', () => bot.stageLeft(index), PATIENCE * 2);
+}
+
+function playStealEgg(bot: Bot): void {
+  const stage = bot.stage(StealEgg);
+  playCreep(bot, stage.creep, () => stage.stealEggState, 7);
+}
+
+function playCrocodileEgg(bot: Bot): void {
+  const stage = bot.stage(CrocodileEgg);
+  playCreep(bot, stage.creep, () => stage.crocodileEggState, 7);
+}
+
+/** The finger's two places on the screen: the castaway's two lanes, a unit apart. */
+const LANE_X = [360, 360 + 1 / DRAG_SCALE];
+
+/**
+ * Waits for the guide bird to hang at the end of its dive, puts a finger down, and after each
+ * bird comes drags to the other lane; to lose, it moves the finger a pixel and stands.
+ */
+function playDodgeBird(bot: Bot): void {
+  const index = bot.level.levelStageIndex;
+  const stage = bot.stage(DodgeBird);
+  bot.waitFor('the guide bird at the end of its dive', () => stage.dodgeBirdPauseAnger || bot.stageLeft(index));
+  if (bot.stageLeft(index)) return;
+  let lane = 0;
+  const y = CREEP_FINGER.y;
+  bot.press({ x: LANE_X[lane], y });
+  if (bot.options.lose) {
+    bot.drag({ x: LANE_X[0], y }, { x: LANE_X[0] + 1, y });
+    bot.waitFor('a bird to strike', () => bot.stageLeft(index), PATIENCE * 2);
+    bot.release({ x: LANE_X[0] + 1, y });
+    return;
+  }
+  let dodged = 0;
+  while (!bot.stageLeft(index) && stage.dodgeBirdState === 7) {
+    if (stage.dodgeBirdAngerArray.length > dodged) {
+      const from = { x: LANE_X[lane], y };
+      lane = 1 - lane;
+      bot.drag(from, { x: LANE_X[lane], y });
+      dodged += 1;
+    } else {
+      bot.game.step();
+    }
+  }
+  bot.waitFor('the birds to be gone', () => bot.stageLeft(index), PATIENCE * 2);
+  bot.release({ x: LANE_X[lane], y });
 }
 
 /** The bot's swipes for the coconut and the shark's spear: well over the 200 pixels that count. */
@@ -787,10 +905,14 @@ export const STAGE_PLAYERS: Record<number, StagePlay> = {
   15: { state: 'throwFruitsState', play: playThrowFruits },
   16: { state: 'cutFruitsState', play: playCutFruits },
   17: { state: 'fightAnimalState', play: playFightAnimal },
+  18: { state: 'stealEggState', play: playStealEgg },
+  19: { state: 'dodgeBirdState', play: playDodgeBird },
   20: { state: 'shootPestState', play: playShootPest },
   21: { state: 'makeTrapState', play: playMakeTrap },
   22: { state: 'catchPetState', play: playCatchPet },
   23: { state: 'catchSharkFireState', play: playCatchShark },
+  25: { state: 'crocodileEggState', play: playCrocodileEgg },
+  26: { state: 'fightCrocodileState', play: playFightCrocodile },
 };
 
 // --- the level --------------------------------------------------------------------------

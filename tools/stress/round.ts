@@ -6,11 +6,12 @@ import { FakeAdService, type VideoRequest } from '../../src/service';
 import { createHeadlessGame, type HeadlessGame } from '../../test/support/headlessGame';
 import { Bot, STAGE_PLAYERS } from '../../test/support/playLevel';
 import { Rng, roundSeed } from './random';
-import { Watch, type Finding } from './watch';
+import { STILL_FRAMES, Watch, type Finding } from './watch';
 
 // One round of the random-input run: a fresh game on a saved record at a client scale, the bot
-// playing the stages before the one the round is about, then random input (with the bot taking
-// over once, to reach the win panel and the next island) until the round's events are spent.
+// playing the stages before the one the round is about, then random input on each stage for a
+// while before the bot plays it on, through the level's panel into the next island, until the
+// round's events are spent; where the bot cannot play on, another game takes over.
 
 export interface Scenario {
   /** The level table's row, or the garden's level from the cotton button. */
@@ -24,9 +25,14 @@ export interface Scenario {
 }
 
 export interface RoundResult {
+  /** Input events by where they went: a stage type, a panel, the ready screen. */
   events: Record<string, number>;
+  /** What the game did meanwhile: videos asked and how they were answered, panels opened, islands loaded. */
+  seen: Record<string, number>;
   findings: Finding[];
   frames: number;
+  /** Games played in the round. */
+  games: number;
 }
 
 const POINTER_KINDS = {
@@ -42,24 +48,38 @@ const POINTER_KINDS = {
   wait: 6,
 } as const;
 const VIDEO_VALUES = [1, 1, 0, 2, -1, NaN];
-/** The share of a round's events after which the bot plays on from wherever the level stands. */
-const TAKE_OVER_AT = 0.6;
+/** Random events on one stage before the bot plays it on to its end, at least and at most. */
+const STAGE_EVENTS = [40, 400] as const;
 const READY_FRAMES = 1500;
 
 /** A game whose every frame, also those the bot steps, is followed by the checks and the videos' answers. */
-function watched(game: HeadlessGame, afterFrame: () => void): HeadlessGame {
+function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void, threw: (err: unknown) => void): HeadlessGame {
   const step = (frames = 1) => {
     for (let i = 0; i < frames; i++) {
+      // Caught here, so that what the game throws under the bot's steps is not taken for the bot's own trouble.
       try {
         game.step();
-      } finally {
-        afterFrame();
+      } catch (err) {
+        threw(err);
       }
+      afterFrame();
     }
   };
   const driven: HeadlessGame = {
     ...game,
     step,
+    pointerDown(x, y) {
+      pointer();
+      game.pointerDown(x, y);
+    },
+    pointerMove(x, y) {
+      pointer();
+      game.pointerMove(x, y);
+    },
+    pointerUp(x, y) {
+      pointer();
+      game.pointerUp(x, y);
+    },
     stepUntil(test, maxFrames = 6000) {
       for (let i = 0; i < maxFrames; i++) {
         if (test()) return true;
@@ -68,9 +88,9 @@ function watched(game: HeadlessGame, afterFrame: () => void): HeadlessGame {
       return test();
     },
     tap(x, y) {
-      game.pointerDown(x, y);
+      driven.pointerDown(x, y);
       step();
-      game.pointerUp(x, y);
+      driven.pointerUp(x, y);
       step();
     },
     click(varName) {
@@ -99,8 +119,23 @@ function stageNodes(stage: object | null): Node3D[] {
   return nodes;
 }
 
-export function runRound(seed: number, round: number, scenario: Scenario, budget: number): RoundResult {
+/**
+ * One round: games one after another, the first on `first`, each next on a scenario picked at
+ * random, until the round's events are spent; a game ends early when the bot cannot play on
+ * from where random input left a stage, twice running.
+ */
+export function runRound(seed: number, round: number, scenarios: readonly Scenario[], first: Scenario, budget: number): RoundResult {
   const rng = new Rng(roundSeed(seed, round));
+  const result: RoundResult = { events: {}, seen: {}, findings: [], frames: 0, games: 0 };
+  let spent = 0;
+  for (let scenario = first; spent < budget; scenario = rng.pick(scenarios)) {
+    spent += playGame(rng, scenario, budget - spent, result);
+  }
+  return result;
+}
+
+/** One game of a round; returns the events it spent. */
+function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundResult): number {
   const storage = new MemoryStorage();
   const record: Record<string, unknown> = {
     activeLevel: scenario.saved,
@@ -120,6 +155,7 @@ export function runRound(seed: number, round: number, scenario: Scenario, budget
     for (; videosSeen < ads.videos.length; videosSeen++) {
       const video = ads.videos[videosSeen];
       const policy = rng.weighted({ now: 3, late: 3, twice: 2, never: 1 });
+      saw(`video answered ${policy}`);
       const at = raw.engine.frame + (policy === 'now' ? 0 : rng.int(1, 600));
       if (policy !== 'never') answers.push({ frame: at, video, value: rng.pick(VIDEO_VALUES) });
       if (policy === 'twice') answers.push({ frame: at + rng.int(0, 120), video, value: rng.pick(VIDEO_VALUES) });
@@ -134,11 +170,32 @@ export function runRound(seed: number, round: number, scenario: Scenario, budget
       }
     }
   };
-  const game = watched(raw, () => {
-    answerVideos();
-    watch.afterFrame();
-  });
-  const events: Record<string, number> = {};
+  const panelsSeen = new WeakSet<object>();
+  let island: object | null = null;
+  const count = () => {
+    for (const panel of Scene2D.openedPanels()) {
+      if (!panelsSeen.has(panel)) {
+        panelsSeen.add(panel);
+        saw(`${panel.constructor.name} opened`);
+      }
+    }
+    if (SceneManager.levelManager && SceneManager.levelManager !== island) {
+      island = SceneManager.levelManager;
+      saw('islands loaded');
+    }
+  };
+  const { events, seen } = result;
+  const game = watched(
+    raw,
+    () => {
+      answerVideos();
+      watch.afterFrame();
+      count();
+    },
+    () => saw('pointer events (down, move, up)'),
+    (err) => watch.threw(err),
+  );
+  const saw = (what: string) => (seen[what] = (seen[what] ?? 0) + 1);
   let spent = 0;
 
   const where = (): string => {
@@ -244,21 +301,21 @@ export function runRound(seed: number, round: number, scenario: Scenario, budget
     randomEvent();
   };
 
-  /** The bot plays the running level's stages while `more` holds; a stage it cannot play from where it stands ends its turn. */
-  const botPlays = (more: () => boolean) => {
+  /** The bot plays the running stage to its end; false when it cannot from where the stage stands. */
+  const botPlaysStage = (): boolean => {
     const level = SceneManager.levelManager;
-    if (!level || level.actionState !== ACTION_STAGES) return;
+    const player = level && STAGE_PLAYERS[level.levelStageType];
+    if (!level || level.actionState !== ACTION_STAGES || game.panel('PenalOver') || !player) return false;
     const bot = new Bot(game, {});
-    while (level.actionState === ACTION_STAGES && !game.panel('PenalOver') && more() && !level.destroyed) {
-      const player = STAGE_PLAYERS[level.levelStageType];
-      const index = level.levelStageIndex;
-      if (!player) return;
-      try {
-        player.play(bot);
-        bot.waitFor('the next stage', () => bot.stageLeft(index));
-      } catch {
-        return;
-      }
+    const index = level.levelStageIndex;
+    try {
+      player.play(bot);
+      bot.waitFor('the next stage', () => bot.stageLeft(index));
+      saw('stages the bot played on');
+      return true;
+    } catch {
+      saw('stages the bot could not play on');
+      return false;
     }
   };
 
@@ -272,12 +329,27 @@ export function runRound(seed: number, round: number, scenario: Scenario, budget
     }
     const start = scenario.garden ? 'cottonButton' : 'gameStart';
     if (game.widget(start)?.displayedInStage) game.click(start);
-    botPlays(() => (SceneManager.levelManager?.levelStageIndex ?? 0) < scenario.stageIndex);
-    let tookOver = false;
-    while (spent < budget) {
-      if (!tookOver && spent >= budget * TAKE_OVER_AT) {
-        tookOver = true;
-        botPlays(() => true);
+    while ((SceneManager.levelManager?.levelStageIndex ?? 0) < scenario.stageIndex && botPlaysStage());
+    // Random input on each stage for a while, then the bot plays it on, so that a round goes
+    // through the level's later stages, its panel and the next island.
+    let stage = '';
+    let left = 0;
+    let stuck = 0;
+    let stuckAt = Infinity;
+    // A game the bot cannot get on with still has random input long enough for the still check to judge it.
+    while (spent < budget && raw.engine.frame - stuckAt < STILL_FRAMES + 600) {
+      const level = SceneManager.levelManager;
+      const now = level ? `${String(level.levelStageIndex)}@${level.levelID}` : '';
+      if (now !== stage) {
+        stage = now;
+        left = rng.int(...STAGE_EVENTS);
+      }
+      if (left-- <= 0) {
+        stuck = botPlaysStage() ? 0 : stuck + 1;
+        if (stuck === 0) stuckAt = Infinity;
+        else if (stuck === 2) stuckAt = raw.engine.frame;
+        left = rng.int(...STAGE_EVENTS);
+        continue;
       }
       spend();
     }
@@ -286,5 +358,8 @@ export function runRound(seed: number, round: number, scenario: Scenario, budget
   } finally {
     raw.destroy();
   }
-  return { events, findings: watch.findings, frames: raw.engine.frame };
+  result.findings.push(...watch.findings.map((f) => ({ ...f, message: `${f.message}, game ${String(++result.games)}` })));
+  result.frames += raw.engine.frame;
+  // A game that could not get going still counts, so that a round always ends.
+  return Math.max(spent, 1);
 }

@@ -1,9 +1,14 @@
 import { Engine, Vector3, type Node3D } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
-import { Harvest } from './harvest';
+
+/** What a picked boll may call on the stage that picked it. */
+export interface CottonPort {
+  /** The boll has dropped into the basket. */
+  harvestCottonOver(): void;
+}
 
 export interface CottonRecord extends BehaviourRecord {
+  port: CottonPort;
   /** The drop point the boll flies to first. */
   transferTarget: Node3D;
   /** The basket it then drops into. */
@@ -26,6 +31,7 @@ export const BASKET_DEPTH = 0.3;
 export class CottonComponent extends BehaviourComponent {
   catchTarget: Node3D | null = null;
   escaptTarget: Node3D | null = null;
+  port: CottonPort | null = null;
 
   protected override startSpeed = COTTON_SPEED;
 
@@ -33,6 +39,7 @@ export class CottonComponent extends BehaviourComponent {
     super.initData(record);
     this.catchTarget = record.transferTarget;
     this.escaptTarget = record.escaptTarget;
+    this.port = record.port;
   }
 
   override onUpdate(): void {
@@ -55,7 +62,7 @@ export class CottonComponent extends BehaviourComponent {
         if (this.moveUpdate()) this.selfState = LANDED;
         break;
       case LANDED:
-        SceneManager.levelManager?.stage(Harvest)?.harvestCottonOver();
+        this.port?.harvestCottonOver();
         this.selfState = IN_THE_BASKET;
         break;
     }

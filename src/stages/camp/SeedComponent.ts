@@ -1,7 +1,15 @@
 import { Vector3 } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
-import { BehaviourComponent } from '../BehaviourComponent';
-import { PlantingCotton } from './plantingCotton';
+import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
+
+/** What a sown seed may call on the stage that sowed it. */
+export interface SeedPort {
+  /** The seed is on the soil, there. */
+  plantingCottonSeedCallback(at: Vector3): void;
+}
+
+export interface SeedRecord extends BehaviourRecord {
+  port: SeedPort;
+}
 
 const FIND_TARGET = 3;
 const FALLING = 5;
@@ -18,6 +26,12 @@ export const SEED_ACCELERATION = 0.005;
 export class SeedComponent extends BehaviourComponent {
   protected override startSpeed = SEED_START_SPEED;
   protected override acceleration = SEED_ACCELERATION;
+  port: SeedPort | null = null;
+
+  override initData(record: SeedRecord): void {
+    super.initData(record);
+    this.port = record.port;
+  }
 
   override onUpdate(): void {
     switch (this.selfState) {
@@ -32,7 +46,7 @@ export class SeedComponent extends BehaviourComponent {
         if (this.moveUpdate()) this.selfState = LANDED;
         break;
       case LANDED:
-        SceneManager.levelManager?.stage(PlantingCotton)?.plantingCottonSeedCallback(this.owner.transform.position);
+        this.port?.plantingCottonSeedCallback(this.owner.transform.position);
         this.selfState = ON_THE_SOIL;
         break;
     }

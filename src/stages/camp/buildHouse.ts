@@ -124,12 +124,17 @@ export class BuildHouse extends StageBase {
 
   /** A copy of the castaway, in the outfit worn, at the hut, putting it together. */
   buildHouseAddPlayer(): void {
+    // He stays by the hut he built, with the island, after the stage.
     const builder = this.level.owner.find(['Man'])!.clone(this.level.owner);
     // The ready screen's castaway left the view as play began; its copy comes into it.
     builder.getChild('Man')!.active = true;
     builder.transform.position = this.housePlayerPosition;
     this.housePlayerAnimator = animatorOf(builder.getChild('Man'));
     playFromStart(this.housePlayerAnimator, BUILDER_CLIP);
+  }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showBuildHouseGuideUI(false);
   }
 }
 

@@ -118,6 +118,10 @@ export class BurningBonfire extends StageBase {
   mouseUp(): void {
     this.burningTouched = false;
   }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showBurningBonfireUI(false);
+  }
 }
 
 registerStage(BURNING_BONFIRE_STAGE, (level) => new BurningBonfire(level));

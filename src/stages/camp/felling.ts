@@ -137,6 +137,11 @@ export class Felling extends StageBase {
     this.fellingNextAction();
     return true;
   }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showFellingUI(false);
+    UIManager.gameUI?.camp.showFellingGuideUI(false);
+  }
 }
 
 registerStage(FELLING_STAGE, (level) => new Felling(level));

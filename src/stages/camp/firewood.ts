@@ -186,6 +186,11 @@ export class Firewood extends StageBase {
       axe.transform.position = this.fireWoodAxeOffset.clone().lerp(this.fireWoodAxeOriginPosition, 2 * (swing - RECOVER_FROM));
     }
   }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showQteUI(false);
+    UIManager.gameUI?.hints.showClickScreenTips(false);
+  }
 }
 
 function splitClip(value: number): string {

@@ -2,7 +2,7 @@ import { Vector3, type Node3D } from '../../engine';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { FrameWait, clipPassed, pointerHits } from '../skeleton';
-import { CottonComponent } from './CottonComponent';
+import { CottonComponent, type CottonPort } from './CottonComponent';
 import { WeedComponent } from './WeedComponent';
 import { HARVEST_STAGE } from '../../level/stageTypes';
 
@@ -30,7 +30,7 @@ export const HARVEST_PLANT_AWAY = new Vector3(3.5, 0, 0);
 export const HARVEST_PAUSE = 60;
 
 /** The cotton harvest: tap the ripe plants, their bolls fly into the basket, and the plants go. */
-export class Harvest extends StageBase {
+export class Harvest extends StageBase implements CottonPort {
   harvestState = 0;
   harvestCottonTransferNode: Node3D | null = null;
   haharvestCottonTargetNode: Node3D | null = null;
@@ -111,10 +111,11 @@ export class Harvest extends StageBase {
       const at = boll.transform.position;
       basket.addChild(boll);
       boll.transform.position = at;
-      boll.addComponent(CottonComponent).initData({ uuid: 0, type: 1, transferTarget: this.harvestCottonTransferNode!, escaptTarget: basket });
+      this.spawn(boll.addComponent(CottonComponent)).initData({ port: this, uuid: 0, type: 1, transferTarget: this.harvestCottonTransferNode!, escaptTarget: basket });
     }
-    plant.addComponent(WeedComponent).initData({ finalPosition: this.harvestPlantTargetPosition });
-    plant.getComponent(WeedComponent)!.clearSelf();
+    const going = this.spawn(plant.addComponent(WeedComponent));
+    going.initData({ finalPosition: this.harvestPlantTargetPosition });
+    going.clearSelf();
   }
 
   /** A boll has landed in the basket. */

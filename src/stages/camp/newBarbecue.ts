@@ -164,7 +164,7 @@ export class NewBarbecue extends StageBase {
       case TO_THE_FIRE:
         this.newBarbecueTime = 0;
         this.stickHorizontalValue = 0;
-        SoundPlayer.playRepeatSound('effectBurning');
+        this.playLoop('effectBurning');
         this.newBarbecueState = CARRYING;
         break;
       case CARRYING: // the kebab carried over the fire
@@ -180,7 +180,7 @@ export class NewBarbecue extends StageBase {
       case SHOWING: // the kebab held up to the view
         if (this.newBarbecueAllShowUpdate()) {
           UIManager.gameUI?.camp.showBarbecueUI(false);
-          SoundPlayer.stopRepeatSound();
+          this.stopLoop();
           this.newBarbecueState = DONE;
         }
         break;
@@ -312,6 +312,10 @@ export class NewBarbecue extends StageBase {
     const cook = wanted?.cook ? foods.getChild(wanted.cook) : null;
     if (cook) cook.active = true;
     return cook;
+  }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showBarbecueUI(false);
   }
 }
 

@@ -194,7 +194,7 @@ export class PirateFight extends StageBase {
   pirateAiAttackCooldown = AI_FIRST_ATTACK;
   /** The waits between the fight's steps. */
   pirateFightWait = new FrameWait(CUT_FRAMES);
-  pirateFightFailure = new FailureTail();
+  pirateFightFailure = new FailureTail(this.level);
   private plan: ShipPlan = SHIPS[NORMAL_SHIP];
 
   get pirateFightTime(): number {
@@ -678,6 +678,16 @@ export class PirateFight extends StageBase {
     const self = Projection.scenePosToScreenPos(this.pirateRoundPlayer!.transform.position.add(new Vector3(0, BAR_RISE, 0)));
     const other = Projection.scenePosToScreenPos(this.pirateRoundPirate!.transform.position.add(new Vector3(0, BAR_RISE, 0)));
     UIManager.gameUI?.camp.refreshPirateHealthPos({ selfX: self.x, selfY: self.y, otherX: other.x, otherY: other.y });
+  }
+
+  protected override hideHud(): void {
+    const hud = UIManager.gameUI?.camp;
+    hud?.showPirateFightUI(false);
+    hud?.showPirateWeaponUI(false);
+    hud?.showPirateTouchUI(false);
+    hud?.showPirateGuideUI(false);
+    hud?.showPirateHealthUI({ selfShow: false, otherShow: false });
+    hud?.refreshPirateLinesUI([]);
   }
 }
 

@@ -125,6 +125,10 @@ export class PlantingBox extends StageBase {
   plantingBoxFindClick(node: Node3D): number {
     return this.plantingBoxDrag.findClick(node);
   }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showPlantingBoxGuideUI(false);
+  }
 }
 
 registerStage(PLANTING_BOX_STAGE, (level) => new PlantingBox(level));

@@ -5,7 +5,7 @@ import { UIManager } from '../../core/UIManager';
 import { registerStage } from '../../level/Stage';
 import { StageBase } from '../StageBase';
 import { clipPassed, firstHitNameContains, firstHitNamed, playFromStart, pointerHits, stagePointer } from '../skeleton';
-import { SeedComponent } from './SeedComponent';
+import { SeedComponent, type SeedPort } from './SeedComponent';
 import { WeedComponent } from './WeedComponent';
 import { Projection } from '../../level/projection';
 import { PLANTING_BOX_STAGE, PLANTING_COTTON_STAGE } from '../../level/stageTypes';
@@ -76,7 +76,7 @@ const SEED_PACK_HINT_OFFSET = 50;
  * Sowing and watering cotton: the hoe through the weeds, the seed pack over the markers, the
  * coconut shell over the nine saplings; then the garden starts to ripen.
  */
-export class PlantingCotton extends StageBase {
+export class PlantingCotton extends StageBase implements SeedPort {
   plantingCottonState = 0;
   /** The garden set, whose space the tools' bounds are given in. */
   plantingCottonGarden: Node3D | null = null;
@@ -124,7 +124,7 @@ export class PlantingCotton extends StageBase {
     this.plantingGrassRemovePosition = garden.transform.localToWorld(PLANTING_GRASS_REMOVE_POSITION);
     this.plantingCottonWeedsArray = prep.find([PLANTER_BOX, 'Grass'])!.children.slice();
     this.plantingGrassLength = this.plantingCottonWeedsArray.length;
-    for (const weed of this.plantingCottonWeedsArray) weed.addComponent(WeedComponent).initData({ finalPosition: this.plantingGrassRemovePosition });
+    for (const weed of this.plantingCottonWeedsArray) this.spawn(weed.addComponent(WeedComponent)).initData({ finalPosition: this.plantingGrassRemovePosition });
     const tomato = prep.find([PLANTER_BOX, 'SM_Prop_Tomato_01']);
     if (tomato) tomato.active = false;
 
@@ -256,7 +256,7 @@ export class PlantingCotton extends StageBase {
         break;
       case WATERED:
         this.plantingCottonTime.restart(WATERED_FRAMES);
-        SoundPlayer.stopRepeatSound();
+        this.stopLoop();
         this.plantingCottonState = PAUSE;
         break;
       case PAUSE: // a look at the watered bed
@@ -346,9 +346,9 @@ export class PlantingCotton extends StageBase {
     const side = () => SEED_SIDE[0] + (SEED_SIDE[1] - SEED_SIDE[0]) * random();
     const a = side();
     const b = side();
-    const seed = this.plantingCottonSeedPrefab!.clone(this.plantingCottonGardenPlant);
+    const seed = this.spawn(this.plantingCottonSeedPrefab!.clone(this.plantingCottonGardenPlant));
     seed.transform.position = held.add(new Vector3(a, -SEED_DROP, b));
-    seed.addComponent(SeedComponent).initData({});
+    seed.addComponent(SeedComponent).initData({ port: this });
   }
 
   /** Every sapling shown, small. */
@@ -452,8 +452,16 @@ export class PlantingCotton extends StageBase {
     euler.x = on ? POUR_TILT : 0;
     shell.transform.localRotationEuler = euler;
     this.plantingCottonWaterEffect!.active = on;
-    if (on) SoundPlayer.playRepeatSound('effectWater');
-    else SoundPlayer.stopRepeatSound();
+    if (on) this.playLoop('effectWater');
+    else this.stopLoop();
+  }
+
+  protected override hideHud(): void {
+    const hud = UIManager.gameUI?.camp;
+    hud?.showPlantingCottonUI(false);
+    hud?.showPlantingHoeingGuideUI(false);
+    hud?.showPlantingSowGuideUI(false);
+    hud?.showPlantingCottonSeedPackUI(false);
   }
 }
 

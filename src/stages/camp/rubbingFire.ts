@@ -118,6 +118,11 @@ export class RubbingFire extends StageBase {
     SoundPlayer.playSound('effectRubbingFire');
     UIManager.gameUI?.hints.showClickScreenTips(false);
   }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showRubbingFireUI(false);
+    UIManager.gameUI?.hints.showClickScreenTips(false);
+  }
 }
 
 registerStage(RUBBING_FIRE_STAGE, (level) => new RubbingFire(level));

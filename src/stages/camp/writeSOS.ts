@@ -87,6 +87,7 @@ export class WriteSOS extends StageBase {
     const point = firstHitNamed(Projection.cameraRayScene(x, y, this.wirteSOSCamera), BEACH)?.point;
     if (!point) return;
     if (this.sosStoneArray.some((stone) => stone.transform.position.distanceTo(point) < this.sosStoneRange)) return;
+    // Not the stage's to take back at its exit: the letters stay on the beach with the island.
     const stone = this.stonePrefab!.clone(this.level.owner);
     stone.transform.position = point;
     this.sosStoneArray.push(stone);
@@ -97,6 +98,11 @@ export class WriteSOS extends StageBase {
   writeSOSClick(): void {
     this.writeSOSState = DONE;
     UIManager.gameUI?.camp.showSOSUI(false);
+  }
+
+  protected override hideHud(): void {
+    UIManager.gameUI?.camp.showSOSUI(false);
+    UIManager.gameUI?.camp.showSOSNextUI(false);
   }
 }
 

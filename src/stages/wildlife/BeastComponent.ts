@@ -1,12 +1,11 @@
 import { Vector3 } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
-import type { LevelManager } from '../../level/LevelManager';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
-import { FightAnimal } from './fightAnimal';
 
 /** What a beast tells the duel it fights in. */
-interface DuelReports {
+export interface BeastPort {
+  /** Its blow lands on the player. */
   attackPlayer(): void;
+  /** Beaten, it has run off. */
   animalEscapte(): void;
 }
 
@@ -19,23 +18,16 @@ interface BeastKind {
   /** Where it runs off to, on the ground at its own height. */
   escapeX: number;
   escapeZ: number;
-  duel: (level: LevelManager) => DuelReports | null;
 }
 
 const GORILLA = 1;
 const BEAR = 2;
 const CROCODILE = 3;
 
-function fightAnimalDuel(level: LevelManager): DuelReports | null {
-  const stage = level.stage(FightAnimal);
-  return stage && { attackPlayer: () => stage.fightAnimalAttackPlayer(), animalEscapte: () => stage.fightAnimalAnimalEscapte() };
-}
-
 const KINDS: Readonly<Record<number, BeastKind>> = {
-  [GORILLA]: { idle: 'Gorilla_Idle', attack: 'Gorilla_Attack', run: 'ThrowGorilla@Run@Run', earlyBlow: false, escapeX: 2.5, escapeZ: 62, duel: fightAnimalDuel },
-  [BEAR]: { idle: 'Polar_Bear_Idle', attack: 'Polar_Bear_StandUp_Attack', run: 'Polar_Bear_Run', earlyBlow: true, escapeX: 2.5, escapeZ: 62, duel: fightAnimalDuel },
-  // The crocodile's own duel stage takes its reports once it is built.
-  [CROCODILE]: { idle: 'Crocodile_Idle', attack: 'Crocodile_Attack_1', run: 'Crocodile_Walk', earlyBlow: false, escapeX: -22.52, escapeZ: 39.51, duel: () => null },
+  [GORILLA]: { idle: 'Gorilla_Idle', attack: 'Gorilla_Attack', run: 'ThrowGorilla@Run@Run', earlyBlow: false, escapeX: 2.5, escapeZ: 62 },
+  [BEAR]: { idle: 'Polar_Bear_Idle', attack: 'Polar_Bear_StandUp_Attack', run: 'Polar_Bear_Run', earlyBlow: true, escapeX: 2.5, escapeZ: 62 },
+  [CROCODILE]: { idle: 'Crocodile_Idle', attack: 'Crocodile_Attack_1', run: 'Crocodile_Walk', earlyBlow: false, escapeX: -22.52, escapeZ: 39.51 },
 };
 
 /** The bear's blow lands this far into its attack clip. */
@@ -55,6 +47,7 @@ const ESCAPED = 99;
 const GONE = 100;
 
 export interface BeastRecord extends BehaviourRecord {
+  port: BeastPort;
   escaptTarget?: Vector3;
 }
 
@@ -62,6 +55,7 @@ export interface BeastRecord extends BehaviourRecord {
 export class BeastComponent extends BehaviourComponent {
   /** Stored from the record; nothing runs there. */
   escaptTarget: Vector3 | null = null;
+  port: BeastPort | null = null;
   protected override startSpeed = BEAST_SPEED;
   protected override planar = true;
   protected override turnDeg = 180;
@@ -71,8 +65,9 @@ export class BeastComponent extends BehaviourComponent {
     return KINDS[this.selfType] ?? KINDS[GORILLA];
   }
 
-  override initData(record: BeastRecord = {}): void {
+  override initData(record: BeastRecord): void {
     super.initData(record);
+    this.port = record.port;
     this.escaptTarget = record.escaptTarget ?? null;
     this.playClip(this.kind.idle);
   }
@@ -87,7 +82,7 @@ export class BeastComponent extends BehaviourComponent {
         break;
       case ATTACKING:
         if (this.clipPassed(EARLY_BLOW_AT)) {
-          if (this.kind.earlyBlow) this.duel()?.attackPlayer();
+          if (this.kind.earlyBlow) this.port?.attackPlayer();
           this.selfState = ATTACK_ENDING;
         }
         break;
@@ -95,7 +90,7 @@ export class BeastComponent extends BehaviourComponent {
         if (this.clipPassed()) this.selfState = BLOW;
         break;
       case BLOW:
-        if (!this.kind.earlyBlow) this.duel()?.attackPlayer();
+        if (!this.kind.earlyBlow) this.port?.attackPlayer();
         this.playClip(this.kind.idle);
         this.selfState = AFTER_BLOW;
         break;
@@ -108,7 +103,7 @@ export class BeastComponent extends BehaviourComponent {
         break;
       case ESCAPED:
         this.selfState = GONE;
-        this.duel()?.animalEscapte();
+        this.port?.animalEscapte();
         break;
     }
   }
@@ -127,10 +122,5 @@ export class BeastComponent extends BehaviourComponent {
   escapeWay(): void {
     this.playClip(this.kind.run);
     this.selfState = ESCAPE;
-  }
-
-  private duel(): DuelReports | null {
-    const level = SceneManager.levelManager;
-    return level ? this.kind.duel(level) : null;
   }
 }

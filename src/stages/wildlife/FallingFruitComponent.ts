@@ -1,7 +1,15 @@
-import { Vector3 } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
-import { BehaviourComponent } from '../BehaviourComponent';
-import { ThrowFruits } from './throwFruits';
+import { Vector3, type Node3D } from '../../engine';
+import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
+
+/** What a falling fruit may call on the stage that brought it down. */
+export interface FallingFruitPort {
+  /** The fruit is on the ground. */
+  throwFruitsDropRound(fruit: Node3D): void;
+}
+
+export interface FallingFruitRecord extends BehaviourRecord {
+  port: FallingFruitPort;
+}
 
 /** Fallen fruit comes to rest at this height. */
 export const FRUIT_GROUND_Y = 0.17;
@@ -16,6 +24,12 @@ const RESTING = 9;
 export class FallingFruitComponent extends BehaviourComponent {
   protected override startSpeed = 0.01;
   protected override acceleration = 0.002;
+  port: FallingFruitPort | null = null;
+
+  override initData(record: FallingFruitRecord): void {
+    super.initData(record);
+    this.port = record.port;
+  }
 
   override onUpdate(): void {
     switch (this.selfState) {
@@ -31,7 +45,7 @@ export class FallingFruitComponent extends BehaviourComponent {
         break;
       case LANDED:
         this.selfState = RESTING;
-        SceneManager.levelManager?.stage(ThrowFruits)?.throwFruitsDropRound(this.owner);
+        this.port?.throwFruitsDropRound(this.owner);
         break;
     }
   }

@@ -1,8 +1,12 @@
 import { Vector3, type Node3D } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
 import { UIManager } from '../../core/UIManager';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
-import { ThrowFruits } from './throwFruits';
+
+/** What the thief may call on the stage that sent it. */
+export interface FruitThiefPort {
+  /** The thief has made off with the fruit. */
+  throwFruitsAnimalEscapt(): void;
+}
 
 /** The bone of the left hand that the stolen banana hangs from. */
 export const GORILLA_HAND = [
@@ -35,6 +39,7 @@ const ESCAPED = 99;
 const GONE = 100;
 
 export interface ThiefRecord extends BehaviourRecord {
+  port: FruitThiefPort;
   catchTarget: Node3D;
 }
 
@@ -42,6 +47,7 @@ export interface ThiefRecord extends BehaviourRecord {
 export class FruitThiefComponent extends BehaviourComponent {
   catchTarget: Node3D | null = null;
   selfBanana: Node3D | null = null;
+  port: FruitThiefPort | null = null;
   protected override startSpeed = 0.04;
   protected override planar = true;
   protected override turnDeg = 180;
@@ -49,6 +55,7 @@ export class FruitThiefComponent extends BehaviourComponent {
   override initData(record: ThiefRecord): void {
     super.initData(record);
     this.catchTarget = record.catchTarget;
+    this.port = record.port;
     this.playClip(GORILLA_RUN);
     this.selfBanana = this.owner.find(GORILLA_HAND)!.getChild('Banana');
     if (this.selfBanana) this.selfBanana.active = false;
@@ -78,7 +85,7 @@ export class FruitThiefComponent extends BehaviourComponent {
         break;
       case ESCAPED:
         this.selfState = GONE;
-        SceneManager.levelManager?.stage(ThrowFruits)?.throwFruitsAnimalEscapt();
+        this.port?.throwFruitsAnimalEscapt();
         break;
     }
   }

@@ -1,8 +1,12 @@
 import { Engine, Vector3, type Node3D } from '../../engine';
-import { SceneManager } from '../../core/SceneManager';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
 import { BAT_SWARM, LeechComponent } from './LeechComponent';
-import { ThrowFruits } from './throwFruits';
+
+/** What a swarm may call on the stage that set it on its node. */
+export interface LeechSwarmPort {
+  /** The freed swarm has flown off. */
+  throwFruitsLeechOver(): void;
+}
 
 /** Where the freed swarm flies off to. */
 const FLIGHT_TARGET = new Vector3(-9.34, 1.825, -0.82);
@@ -19,6 +23,7 @@ const OVER = 9;
 const STAYING = 11;
 
 export interface SwarmRecord extends BehaviourRecord {
+  port: LeechSwarmPort;
   leechCount: number;
   prefab: Node3D;
 }
@@ -29,6 +34,7 @@ export class LeechSwarmComponent extends BehaviourComponent {
   selfItemPrefab: Node3D | null = null;
   selfLeechs: LeechComponent[] = [];
   selfOffsetRange = 0.4;
+  port: LeechSwarmPort | null = null;
   protected override startSpeed = 0.05;
   protected override turnDeg = 90;
 
@@ -36,6 +42,7 @@ export class LeechSwarmComponent extends BehaviourComponent {
     super.initData(record);
     this.selfCount = record.leechCount;
     this.selfItemPrefab = record.prefab;
+    this.port = record.port;
     this.selfOffsetRange = 0.4;
     this.initLeechs();
   }
@@ -71,12 +78,18 @@ export class LeechSwarmComponent extends BehaviourComponent {
         break;
       case ARRIVED:
         this.selfState = OVER;
-        SceneManager.levelManager?.stage(ThrowFruits)?.throwFruitsLeechOver();
+        this.port?.throwFruitsLeechOver();
         break;
       case OVER:
         this.selfState = STAYING;
         break;
     }
+  }
+
+  /** The members are the swarm's own copies: they go with it. */
+  override onDestroy(): void {
+    for (const leech of this.selfLeechs) leech.owner.destroy();
+    this.selfLeechs = [];
   }
 
   /** The members leave their places and hover about the swarm's point. */

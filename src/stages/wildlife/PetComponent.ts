@@ -42,6 +42,7 @@ const WAIT = 90;
 const WAIT_SPREAD = 60;
 /** How far a frightened animal runs. */
 const FLEE_DISTANCE = 20;
+const STANDING_ON = 1e-6;
 
 /** The animal by the trap: it goes round its waypoints for ever, stopping at each, until it is caught or frightened off. */
 export class PetComponent extends BehaviourComponent {
@@ -145,7 +146,8 @@ export class PetComponent extends BehaviourComponent {
     const from = this.selfPathNodes[this.catchNodeIndex].clone().setY(at.y);
     const away = at.clone().sub(from).setY(0);
     const length = away.length();
-    const target = length > 0 ? at.clone().addScaledVector(away, FLEE_DISTANCE / length) : at;
+    // Standing on the catch point (to within the transform's rounding), it has no way to run.
+    const target = length > STANDING_ON ? at.clone().addScaledVector(away, FLEE_DISTANCE / length) : at;
     this.startLeg(target);
   }
 

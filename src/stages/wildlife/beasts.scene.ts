@@ -284,3 +284,99 @@ export function polarBear(at: Vec3, yaw: number): SceneNodeData {
     [group('Offset', { rot: [0, 180, 0] }, [hips])],
   );
 }
+
+// --- the crocodile ---
+
+const CROC_GREEN = '#4f6b35';
+const CROC_DARK = '#3b5226';
+const CROC_BELLY = '#b8b27a';
+const CROC_BODY = ['Offset', 'Body'];
+const crocLeg = (name: string) => [...CROC_BODY, name];
+
+type CrocJoint = 'lunge' | 'body' | 'jaw' | 'head' | 'tail1' | 'tail2' | 'legFL' | 'legFR' | 'legBL' | 'legBR';
+
+const CROC: Rig<CrocJoint> = {
+  lunge: { path: CROC_BODY, prop: 'position', rest: [0, 0.2, 0] },
+  body: { path: CROC_BODY, prop: 'rotation', rest: [0, 0, 0] },
+  head: { path: [...CROC_BODY, 'Head'], prop: 'rotation', rest: [0, 0, 0] },
+  jaw: { path: [...CROC_BODY, 'Head', 'Jaw'], prop: 'rotation', rest: [0, 0, 0] },
+  tail1: { path: [...CROC_BODY, 'Tail1'], prop: 'rotation', rest: [0, 0, 0] },
+  tail2: { path: [...CROC_BODY, 'Tail1', 'Tail2'], prop: 'rotation', rest: [0, 0, 0] },
+  legFL: { path: crocLeg('Leg_FL'), prop: 'rotation', rest: [0, 0, 0] },
+  legFR: { path: crocLeg('Leg_FR'), prop: 'rotation', rest: [0, 0, 0] },
+  legBL: { path: crocLeg('Leg_BL'), prop: 'rotation', rest: [0, 0, 0] },
+  legBR: { path: crocLeg('Leg_BR'), prop: 'rotation', rest: [0, 0, 0] },
+};
+
+function crocodileClips(): ClipSpec[] {
+  const paddle = (s: number): Pose<CrocJoint> => ({
+    body: [0, 6 * s, 0],
+    tail1: [0, -14 * s, 0],
+    tail2: [0, -18 * s, 0],
+    head: [0, -5 * s, 0],
+    legFL: [-35 * s, 0, 0],
+    legBR: [-35 * s, 0, 0],
+    legFR: [35 * s, 0, 0],
+    legBL: [35 * s, 0, 0],
+  });
+  return [
+    poseClip(CROC, 'Crocodile_Idle', [
+      [0, {}],
+      [0.9, { tail1: [0, 10, 0], tail2: [0, 14, 0], head: [-4, 6, 0], jaw: [-8, 0, 0] }],
+      [1.8, { tail1: [0, -10, 0], tail2: [0, -14, 0], head: [0, -6, 0] }],
+      [2.7, {}],
+    ], true),
+    poseClip(CROC, 'Crocodile_Walk', [
+      [0, paddle(1)],
+      [0.25, paddle(0)],
+      [0.5, paddle(-1)],
+      [0.75, paddle(0)],
+      [1, paddle(1)],
+    ], true),
+    // Rears its head with the jaws wide, then lunges and snaps them shut.
+    poseClip(CROC, 'Crocodile_Attack_1', [
+      [0, {}],
+      [0.35, { lunge: [0, 0.25, -0.25], head: [-28, 0, 0], jaw: [-50, 0, 0], body: [-6, 0, 0], tail1: [0, 12, 0] }],
+      [0.55, { lunge: [0, 0.22, 0.55], head: [-6, 0, 0], jaw: [-45, 0, 0], body: [4, 0, 0], tail1: [0, -16, 0], tail2: [0, -20, 0] }],
+      [0.65, { lunge: [0, 0.2, 0.6], head: [0, 0, 0], jaw: [0, 0, 0], tail1: [0, -10, 0] }],
+      [1, {}],
+    ]),
+  ];
+}
+
+function crocFoot(name: string, at: Vec3): SceneNodeData {
+  return group(name, { at }, [capsule('leg', 0.07, 0.28, CROC_DARK, { at: [0, -0.1, 0] }), box('foot', [0.14, 0.04, 0.16], CROC_DARK, { at: [0, -0.2, 0.04] })]);
+}
+
+/**
+ * A crocodile, 2.6 units from snout to tail, low on the ground; like the other animals it
+ * faces its node's -Z, and its animator holds its idle, its walk and its attack.
+ */
+export function crocodile(place: { at?: Vec3; yaw?: number } = {}): SceneNodeData {
+  const scutes = [-0.35, -0.05, 0.25].map((z, i) => box(`scutes${i + 1}`, [0.1, 0.05, 0.22], CROC_DARK, { at: [0, 0.16, z] }));
+  const teeth = [-0.1, 0, 0.1].map((x, i) => cone(`tooth${i + 1}`, 0.02, 0.05, '#f4f1e0', { at: [x, -0.02, 0.42], rot: [180, 0, 0] }));
+  const body = group('Body', { at: [0, 0.2, 0] }, [
+    capsule('torso', 0.24, 1.2, CROC_GREEN, { rot: [90, 0, 0], scale: [1.25, 1, 0.75] }),
+    box('belly', [0.4, 0.05, 0.9], CROC_BELLY, { at: [0, -0.15, 0] }),
+    ...scutes,
+    group('Head', { at: [0, 0.02, 0.6] }, [
+      box('snout', [0.3, 0.14, 0.6], CROC_GREEN, { at: [0, 0.03, 0.28] }),
+      sphere('eye_L', 0.05, '#d8c23a', { at: [0.1, 0.13, 0.08] }, [sphere('pupil', 0.025, '#1a1a1a', { at: [0, 0.01, 0.03] })]),
+      sphere('eye_R', 0.05, '#d8c23a', { at: [-0.1, 0.13, 0.08] }, [sphere('pupil', 0.025, '#1a1a1a', { at: [0, 0.01, 0.03] })]),
+      group('Jaw', { at: [0, -0.05, 0.02] }, [box('jaw', [0.28, 0.06, 0.56], CROC_BELLY, { at: [0, -0.02, 0.28] }), ...teeth]),
+    ]),
+    group('Tail1', { at: [0, -0.02, -0.6] }, [
+      box('tail', [0.3, 0.16, 0.6], CROC_GREEN, { at: [0, 0, -0.28] }),
+      group('Tail2', { at: [0, 0, -0.56] }, [box('tip', [0.18, 0.1, 0.6], CROC_DARK, { at: [0, 0, -0.28] })]),
+    ]),
+    crocFoot('Leg_FL', [0.24, -0.02, 0.38]),
+    crocFoot('Leg_FR', [-0.24, -0.02, 0.38]),
+    crocFoot('Leg_BL', [0.24, -0.02, -0.38]),
+    crocFoot('Leg_BR', [-0.24, -0.02, -0.38]),
+  ]);
+  return node(
+    'Crocodile',
+    { ...(place.at && { position: place.at }), rotationEuler: [0, place.yaw ?? 0, 0], animator: { default: 'Crocodile_Idle', clips: crocodileClips() } },
+    [group('Offset', { rot: [0, 180, 0] }, [body])],
+  );
+}

@@ -8,14 +8,14 @@ import { TRAP_VIEW } from './makeTrap.scene';
 import { poseClip } from './poses.scene';
 import { TRAP_AT, TRAP_ROT, bush, openTrap, rope, siteLight, siteView, trapClips } from './trap.scene';
 
-// The trap made, propped over its bait; the castaway crouches behind a bush to the left with the
+// The trap made, propped over its bait; the castaway crouches behind a bush on its left with the
 // string in his hands. The animal goes round a circuit of waypoints about the trap, all in front
 // of the camera and clear of the crate, and the seventh is the bait under the crate.
 // The set is in the trap's own space: +Z away from the camera, -X to the view's right.
 
-export const CATCH_VIEW: CameraPose = siteView(4.4, 3.4, 0.15, 0.15);
+export const CATCH_VIEW: CameraPose = siteView(5.0, 3.0, 0.25, 0.2);
 /** Close on the crate as it holds the animal. */
-export const CAUGHT_VIEW: CameraPose = siteView(2.1, 1.55, 0, 0.15);
+export const CAUGHT_VIEW: CameraPose = siteView(1.9, 0.95, 0, 0.15);
 const CAMERA_MOVE_SECONDS = 1.2;
 const CLOSE_UP_SECONDS = 1.2;
 
@@ -25,12 +25,12 @@ export const CIRCUIT: ReadonlyArray<readonly [number, number]> = [
   [1.2, 0.45],
   [0.65, 1.3],
   [-0.35, 1.45],
-  [-1.0, 0.75],
-  [-0.45, -0.8],
+  [-0.7, 1.05],
+  [-0.35, -0.75],
   [0, 0.02],
 ];
 const site = ([across, away]: readonly [number, number], up = 0): Vec3 => [-across, up, away];
-const HIDE: Vec3 = site([-1.15, -1.25]);
+const HIDE: Vec3 = site([-1.15, 0.1]);
 const HIDE_YAW = (Math.atan2(-HIDE[0], -HIDE[2]) * 180) / Math.PI;
 /** The castaway's hands, holding the string, in the trap's space. */
 const HANDS: Vec3 = [HIDE[0] + 0.3 * Math.sin((HIDE_YAW * Math.PI) / 180), 0.62, HIDE[2] + 0.3 * Math.cos((HIDE_YAW * Math.PI) / 180)];
@@ -172,7 +172,8 @@ function xianjing2buzhuo(): SceneNodeData {
   const pullTo: Vec3 = [HANDS[0], 0, HANDS[2]];
   return group('xianjing2buzhuo', { active: false, at: TRAP_AT, rot: TRAP_ROT }, [
     group('Man', { at: HIDE, rot: [0, HIDE_YAW, 0] }, [playerFigure(catcherClips(), 'Man_anim_xianjingD')]),
-    bush('bush', [HIDE[0] - 0.05, 0, HIDE[2] - 0.35]),
+    // Between him and the camera, so that he crouches behind it.
+    bush('bush', [HIDE[0] - 0.05, 0, HIDE[2] - 0.4]),
     node('1', { animator: { default: 'xianjing2buzhuoD1', clips: trapClips(pullTo) } }, [...openTrap(), rope(HANDS)]),
     bait(),
     group('dongwu', {}, [rabbit(start), cock(start), crab(start)]),

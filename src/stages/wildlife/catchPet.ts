@@ -156,7 +156,7 @@ export class CatchPet extends StageBase implements PetPort {
         this.catchPetState = DONE;
         break;
       case MISSED:
-        openFailurePanel();
+        openFailurePanel(this.level);
         this.catchPetState = LOST;
         break;
       case DONE:

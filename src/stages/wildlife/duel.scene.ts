@@ -112,7 +112,12 @@ export function fightClips(): ClipSpec[] {
 
 /** The castaway as the duels have him: a figure inside the player node "Man", fists up. */
 export function duelPlayer(): SceneNodeData {
-  return group('Man', {}, [playerFigure(fightClips(), 'Man_anim_gaifangzi1_daiji')]);
+  return group('Man', {}, [duelFigure()]);
+}
+
+/** The figure itself, with its fighting clips. */
+export function duelFigure(): SceneNodeData {
+  return playerFigure(fightClips(), 'Man_anim_gaifangzi1_daiji');
 }
 
 // --- the gauge ---

@@ -7,10 +7,10 @@ import { DragLook, setLocalYaw } from '../dragLook';
 import { FrameWait } from '../FrameWait';
 import { StageBase } from '../StageBase';
 import { clipPassed, playFromStart, stagePointer } from '../skeleton';
-import { FallingFruitComponent } from './FallingFruitComponent';
-import { FruitThiefComponent } from './FruitThiefComponent';
+import { FallingFruitComponent, type FallingFruitPort } from './FallingFruitComponent';
+import { FruitThiefComponent, type FruitThiefPort } from './FruitThiefComponent';
 import { BAT_SWARM } from './LeechComponent';
-import { LeechSwarmComponent } from './LeechSwarmComponent';
+import { LeechSwarmComponent, type LeechSwarmPort } from './LeechSwarmComponent';
 import { Projection } from '../../level/projection';
 
 
@@ -95,7 +95,7 @@ export interface AimedFruit {
 }
 
 /** Throwing stones at a tree: every fruit near the aim comes down, and what follows depends on the level. */
-export class ThrowFruits extends StageBase {
+export class ThrowFruits extends StageBase implements FallingFruitPort, FruitThiefPort, LeechSwarmPort {
   throwFruitsState = 0;
   throwFruitsType = BANANA_ROWS;
   throwFruitsAnimalType = NO_ANIMAL;
@@ -235,7 +235,6 @@ export class ThrowFruits extends StageBase {
         break;
       case DONE:
         if (this.level.levelID === COCONUT_CLEARED_LEVEL) this.level.owner.find(COCONUTS)!.active = false;
-        UIManager.gameUI?.wildlife.showThrowFruitsUI(false);
         this.throwFruitsState = OVER;
         this.end();
         break;
@@ -284,7 +283,7 @@ export class ThrowFruits extends StageBase {
   /** The stone lands: every aimed fruit falls. */
   throwFruitsAttack(): void {
     for (const { target, id } of this.throwFruitsAttackTargets) {
-      target.addComponent(FallingFruitComponent).initData();
+      this.spawn(target.addComponent(FallingFruitComponent)).initData({ port: this });
       this.throwFruitsFallen.add(target);
       target.active = true;
       this.throwFruitsTreeShows[id].active = false;
@@ -301,7 +300,7 @@ export class ThrowFruits extends StageBase {
     const fruit = this.throwFruitsAttackTargets[0].target;
     const gorilla = this.throwFruitsAnimal!;
     gorilla.active = true;
-    gorilla.addComponent(FruitThiefComponent).initData({ type: this.throwFruitsAnimalType, uuid: 0, catchTarget: fruit });
+    this.spawn(gorilla.addComponent(FruitThiefComponent)).initData({ port: this, type: this.throwFruitsAnimalType, uuid: 0, catchTarget: fruit });
     UIManager.gameUI?.wildlife.showThrowFruitsWarningUI(true, { pos: Projection.scenePosToScreenPos(fruit.transform.position) });
   }
 
@@ -338,8 +337,15 @@ export class ThrowFruits extends StageBase {
   private throwFruitsMakeSwarm(set: Node3D, template: string): void {
     this.throwFruitsLeechNode = set.find(['LeechNode'])!;
     this.throwFruitsLeechPrefab = this.level.owner.find([...PEST_TEMPLATES, template])!;
-    this.throwFruitsLeechComponent = this.throwFruitsLeechNode.addComponent(LeechSwarmComponent);
-    this.throwFruitsLeechComponent.initData({ leechCount: SWARM_SIZE, prefab: this.throwFruitsLeechPrefab, type: this.throwFruitsAnimalType });
+    this.throwFruitsLeechComponent = this.spawn(this.throwFruitsLeechNode.addComponent(LeechSwarmComponent));
+    this.throwFruitsLeechComponent.initData({ port: this, leechCount: SWARM_SIZE, prefab: this.throwFruitsLeechPrefab, type: this.throwFruitsAnimalType });
+  }
+
+  protected override hideHud(): void {
+    const hud = UIManager.gameUI?.wildlife;
+    hud?.showThrowFruitsUI(false);
+    hud?.showTrowFruitsGuideUI(false);
+    hud?.showThrowFruitsWarningUI(false);
   }
 }
 

@@ -291,4 +291,8 @@ export class HudWildlife {
   refreshCrocodileEggWarningUI(data: PosRecord): void {
     this.crocodileWarning.pos(data.pos.x, data.pos.y);
   }
+
+  showCrocodileEggGuideUI(show: boolean): void {
+    this.hints.showClickScreenTips(show);
+  }
 }

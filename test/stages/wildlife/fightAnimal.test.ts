@@ -338,7 +338,7 @@ describe('the beast', () => {
     const beast = duel(run).fightAnimalNode!;
     beast.removeComponent(duel(run).fightAnimalComponent!);
     const component = beast.addComponent(BeastComponent);
-    component.initData({ type: kind });
+    component.initData({ type: kind, port: duel(run).beastPort });
     run.game.step(2);
     component.attackPlayer();
     expect([clipOf(component.selfAnimator), component.selfState]).toEqual([attack, 13]);
