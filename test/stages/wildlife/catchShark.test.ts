@@ -7,7 +7,7 @@ import { CATCH_SHARK_STAGE, CatchShark, SHARK_DUEL } from '../../../src/stages/w
 import { SHARK_Y } from '../../../src/stages/wildlife/catchShark.scene';
 import { FIGHT_POINT, GATHER_POINT } from '../../../src/stages/wildlife/SharkComponent';
 import { playLevel } from '../../support/playLevel';
-import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 
 /** Level 10 opens with the shark. */
 const LEVEL_10 = { activeLevel: 9 };
@@ -25,7 +25,7 @@ function until(run: CampRun, test: () => boolean, what: string, maxFrames = 900)
 
 function toCarving(): CampRun {
   const run = startLevel(LEVEL_10);
-  stepUntilField(run, 'catchSharkFireState', 5, 600);
+  stepUntilState(run, CatchShark, 5, 600);
   return run;
 }
 
@@ -57,7 +57,7 @@ function toAiming(fork = false): CampRun {
   } else {
     run.game.click('spearNextButton');
   }
-  stepUntilField(run, 'catchSharkFireState', 25, 200);
+  stepUntilState(run, CatchShark, 25, 200);
   return run;
 }
 
@@ -152,7 +152,7 @@ describe('carving the spear: a carve is a sideways swipe of more than 200 pixels
     carve(run, 4);
     expect(run.hud.camp.spearNextButton.visible).toBe(true);
     run.game.click('spearNextButton');
-    stepUntilField(run, 'catchSharkFireState', 25, 200);
+    stepUntilState(run, CatchShark, 25, 200);
     expect(shark(run).catchSharkAnimatorIndex).toBe(4);
     expect(run.hud.camp.tearMaskImage.width).toBe(300);
     expect(handedOver.active).toBe(true);
@@ -366,7 +366,7 @@ describe('a press or a video that comes late changes nothing', () => {
     run.game.click('spearAdButton');
     run.game.step();
     run.game.click('spearNextButton');
-    stepUntilField(run, 'catchSharkFireState', 25, 200);
+    stepUntilState(run, CatchShark, 25, 200);
     const take = shark(run).catchSharkPrefabAnimator!.getCurrentAnimatorPlayState().normalizedTime;
     press(run, 'spearNextButton');
     ads(run).videos[0].answer(1);
