@@ -11,10 +11,7 @@ const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void
 
 function bootToReadyScreen() {
   const game = createHeadlessGame();
-  const ready = game.stepUntil(() => {
-    const lm = SceneManager.levelManager as { levelReadyState?: number } | null;
-    return lm?.levelReadyState === 5;
-  }, 3000);
+  const ready = game.stepUntil(() => !!SceneManager.levelManager && !!game.widget('gameStart')?.displayedInStage, 3000);
   if (!ready) throw new Error('the ready screen never came');
   return game;
 }
