@@ -3,7 +3,7 @@ import type { CameraPose, IslandRecipe } from '../../level/recipe';
 import { group, yawPitchRoll } from '../../level/shapes';
 import { cameraMove } from '../camp/cameraMove';
 import { PEST_VIEW } from './shootPest.scene';
-import { THROW_VIEW } from './throwFruits.scene';
+import { QIEYEZI_VIEW } from './cutFruits.scene';
 import { STICK_AT, TRAP_AT, TRAP_ROT, TRAP_YAW, board, onSite, proppedCrate, siteLight, siteView, stick, crate, type TrapLook } from './trap.scene';
 
 // The three parts of the trap lie on the sand in front of its place, nearer the camera: a part
@@ -97,7 +97,7 @@ export const makeTrapRecipe: IslandRecipe = {
   sets: [xianjing1zhizuo()],
   cameraClips: [
     cameraMove('1_paiwenzi1D_xianjing1zhizuo', PEST_VIEW, TRAP_VIEW, CAMERA_MOVE_SECONDS),
-    // The row with the coconut: from the fruit tree, where that row's camera has been.
-    cameraMove('1_zashuiguo1D_qieyeziD_xianjing2buzhuo', THROW_VIEW, TRAP_VIEW, CAMERA_MOVE_SECONDS),
+    // The row with the coconut: from the coconut, cut by the fruit tree just before.
+    cameraMove('1_zashuiguo1D_qieyeziD_xianjing2buzhuo', QIEYEZI_VIEW, TRAP_VIEW, CAMERA_MOVE_SECONDS),
   ],
 };

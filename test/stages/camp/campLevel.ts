@@ -87,3 +87,13 @@ export function clipOf(animator: Animator | Node3D | null): string {
 export function soundCount(run: CampRun, stem: string): number {
   return run.game.sounds().filter((s) => s.url === `Sound/${stem}.ogg`).length;
 }
+
+/** A press at `from`, one move by (dx, dy) and the release there, a frame each: a swipe, a stroke or a carve. */
+export function stroke(run: CampRun, dx: number, dy: number, from: { x: number; y: number }): void {
+  run.game.pointerDown(from.x, from.y);
+  run.game.step();
+  run.game.pointerMove(from.x + dx, from.y + dy);
+  run.game.step();
+  run.game.pointerUp(from.x + dx, from.y + dy);
+  run.game.step();
+}

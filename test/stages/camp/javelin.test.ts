@@ -5,7 +5,7 @@ import type { FakeAdService } from '../../../src/service';
 import { FishComponent } from '../../../src/stages/camp/FishComponent';
 import { Javelin } from '../../../src/stages/camp/javelin';
 import { NewBarbecue } from '../../../src/stages/camp/newBarbecue';
-import { clipOf, node, soundCount, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { clipOf, node, soundCount, startLevel, stageOf, stepUntilField, stroke as campStroke, type CampRun } from './campLevel';
 
 /** Level 2 opens with the spear fishing. */
 const LEVEL_2 = { activeLevel: 1 };
@@ -28,12 +28,7 @@ function toCarving(): CampRun {
 
 /** A press, one move and a release, a frame each. */
 function stroke(run: CampRun, dx: number, dy: number, from = PRESS): void {
-  run.game.pointerDown(from.x, from.y);
-  run.game.step();
-  run.game.pointerMove(from.x + dx, from.y + dy);
-  run.game.step();
-  run.game.pointerUp(from.x + dx, from.y + dy);
-  run.game.step();
+  campStroke(run, dx, dy, from);
 }
 
 /** Carves `times` times and waits for the stage to take the next stroke (or the spear button). */

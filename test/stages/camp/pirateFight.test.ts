@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Vector3, animatorOf, cameraOf } from '../../../src/engine';
+import { Box3 } from 'three';
+import { Vector3, animatorOf, cameraOf, type Node3D } from '../../../src/engine';
 import { GameData } from '../../../src/core/GameData';
 import { SceneManager } from '../../../src/core/SceneManager';
 import { UIManager } from '../../../src/core/UIManager';
 import { clipOf, node, soundCount, stepUntilField } from './campLevel';
 import { GHOST_LEVEL, enterFight, fixRandom, moveTo, press, strikeFrom, toRound, toWeaponPanel, type FightRun } from './pirateLevel';
+import { CLOSEST_GAP } from '../../../src/stages/camp/pirateFight';
 
 const SWITCH_ON = { ads: { config: { tree: 0 } } };
 /** Where the tests' swipes start, on the touch area. */
@@ -331,25 +333,58 @@ describe('the swipe trail and the walk', () => {
     expect(clipOf(run.stage.piratePlayerAnimator)).toBe('Man_anim_haidaoL_qianjin');
   });
 
-  it('the double walks through the pirate up to the far end of the line, and blows land from anywhere', () => {
+  it('the double walks up to the pirate and stops where his blow meets its body, never through it; blows land from anywhere', () => {
     const run = toRound(undefined, SWITCH_ON);
     fixRandom(run, 0);
     // A pirate that cannot fall, so that the walk can run its whole length.
     run.stage.piratePirateHealth = 1e6;
-    const atEnd = () => run.stage.pirateRoundPlayer!.transform.position.distanceTo(run.stage.piratePirateBackLimit) < 1e-9;
+    const gap = () => run.stage.pirateRoundPirate!.transform.position.sub(run.stage.pirateRoundPlayer!.transform.position).dot(run.stage.piratePlayerMoveVector);
+    let nearest = Infinity;
     // Sweeps across the screen, each from a fresh touch once the last one's trail has faded.
-    for (let sweep = 0; sweep < 12 && !atEnd(); sweep++) {
+    for (let sweep = 0; sweep < 12; sweep++) {
       press(run, 10, AT.y);
-      for (let x = 22; x <= 710; x += 12) moveTo(run, x, AT.y);
+      for (let x = 22; x <= 710; x += 12) {
+        moveTo(run, x, AT.y);
+        nearest = Math.min(nearest, gap());
+      }
       run.game.pointerUp(710, AT.y);
       run.game.step(21);
     }
-    expect(run.stage.pirateRoundPlayer!.transform.position.distanceTo(run.stage.piratePirateBackLimit)).toBeLessThan(1e-9);
+    expect(nearest).toBeGreaterThanOrEqual(CLOSEST_GAP - 1e-9);
+    expect(gap()).toBeLessThan(CLOSEST_GAP + 0.03);
     const health = run.stage.piratePirateHealth;
     run.game.stepUntil(() => run.stage.piratePlayerCooldown === 0, 100);
     press(run, 100, AT.y);
     strikeFrom(run, 100, AT.y);
     expect(run.stage.piratePirateHealth).toBe(health - 20);
+  });
+});
+
+describe('a blow meets the pirate\'s body', () => {
+  /** The world box of a node's own mesh. */
+  const boxOf = (n: Node3D) => {
+    n.object.updateWorldMatrix(true, false);
+    return new Box3().setFromObject(n.object, false);
+  };
+
+  it.each(['Man_anim_haidaoL1_UP', 'Man_anim_haidaoL2_MD', 'Man_anim_haidaoL3_DW'])('%s, with the two as near as they come: the blade reaches the body and never goes into it', (clip) => {
+    const run = toRound();
+    const [double, pirate] = [run.stage.pirateRoundPlayer!, run.stage.pirateRoundPirate!];
+    const line = run.stage.piratePlayerMoveVector;
+    double.transform.position = pirate.transform.position.sub(line.clone().multiplyScalar(CLOSEST_GAP));
+    const blade = double.find(['dao_L', 'blade'])!;
+    const shirt = pirate.find(['shirt'])!;
+    run.stage.piratePlayerAnimator!.crossFade(clip, 0.5, 0);
+    let nearest = Infinity;
+    for (let frame = 0; frame < 36; frame++) {
+      run.game.step();
+      blade.object.updateWorldMatrix(true, false);
+      const tip = blade.transform.localToWorld(new Vector3(0, 0, 0.35));
+      const body = boxOf(shirt);
+      expect(body.containsPoint(tip), `frame ${frame}`).toBe(false);
+      nearest = Math.min(nearest, body.distanceToPoint(tip));
+    }
+    expect(nearest).toBeLessThan(0.25);
   });
 });
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Quaternion, Vector3, cameraOf, type Node3D } from '../../../src/engine';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
+import { Projection } from '../../../src/level/projection';
 import { registerStage } from '../../../src/level/Stage';
 import type { FakeAdService } from '../../../src/service';
 import { CATCH_SHARK_STAGE, CatchShark, SHARK_DUEL } from '../../../src/stages/wildlife/catchShark';
 import { SHARK_Y } from '../../../src/stages/wildlife/catchShark.scene';
-import { FIGHT_POINT, GATHER_POINT } from '../../../src/stages/wildlife/SharkComponent';
+import { FIGHT_POINT, GATHER_POINT, WANDER_MIN_X, WANDER_MIN_Z, WANDER_SIZE } from '../../../src/stages/wildlife/SharkComponent';
 import { playLevel } from '../../support/playLevel';
-import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, stroke, type CampRun } from '../camp/campLevel';
 
 /** Level 10 opens with the shark. */
 const LEVEL_10 = { activeLevel: 9 };
@@ -31,12 +32,7 @@ function toCarving(): CampRun {
 
 /** A press, one move and a release, a frame each. */
 function swipe(run: CampRun, dx: number, dy: number, from = PRESS): void {
-  run.game.pointerDown(from.x, from.y);
-  run.game.step();
-  run.game.pointerMove(from.x + dx, from.y + dy);
-  run.game.step();
-  run.game.pointerUp(from.x + dx, from.y + dy);
-  run.game.step();
+  stroke(run, dx, dy, from);
 }
 
 function carve(run: CampRun, times: number): void {
@@ -118,6 +114,29 @@ function angles(n: Node3D): [number, number] {
   const e = n.transform.localRotationEuler;
   return [e.x, e.y];
 }
+
+describe('the shark\'s water, seen from the rock', () => {
+  it.each([
+    ['the desktop column', 1280],
+    ['a 9:21 phone', 1680],
+  ])('on %s the whole stretch it circles, its gather point and its fight point are in view as the spear is carved', (_screen, stageHeight) => {
+    const run = startLevel(LEVEL_10, { stageHeight });
+    stepUntilField(run, 'catchSharkFireState', 5, 600);
+    const points = [
+      [WANDER_MIN_X, WANDER_MIN_Z],
+      [WANDER_MIN_X + WANDER_SIZE, WANDER_MIN_Z],
+      [WANDER_MIN_X, WANDER_MIN_Z + WANDER_SIZE],
+      [WANDER_MIN_X + WANDER_SIZE, WANDER_MIN_Z + WANDER_SIZE],
+      GATHER_POINT,
+      FIGHT_POINT,
+    ];
+    const off = points.filter(([x, z]) => {
+      const p = Projection.scenePosToScreenPos(new Vector3(x, SHARK_Y, z));
+      return !(p.x > 10 && p.x < 710 && p.y > 200 && p.y < stageHeight - 200);
+    });
+    expect(off).toEqual([]);
+  });
+});
 
 describe('carving the spear: a carve is a sideways swipe of more than 200 pixels', () => {
   it.each([
