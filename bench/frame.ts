@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { Object3D } from 'three';
 import { GameData } from '../src/core/GameData';
 import { ISLAND_SCENE_URL, SceneManager } from '../src/core/SceneManager';
+import { READY_SHOWN } from '../src/level/ReadyScreen';
 import { createHeadlessGame } from '../test/support/headlessGame';
 import type { Row } from './benches';
 import { median, ms, percentile, time } from './stats';
@@ -12,8 +13,7 @@ const gc = (globalThis as { gc?: (options?: { type: 'minor' | 'major' }) => void
 function bootToReadyScreen() {
   const game = createHeadlessGame();
   const ready = game.stepUntil(() => {
-    const lm = SceneManager.levelManager as { levelReadyState?: number } | null;
-    return lm?.levelReadyState === 5;
+    return SceneManager.levelManager?.ready.levelReadyState === READY_SHOWN;
   }, 3000);
   if (!ready) throw new Error('the ready screen never came');
   return game;

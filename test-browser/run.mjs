@@ -159,6 +159,34 @@ async function areaPoint(page, fx, fy) {
   return { x: area.left + area.width * fx, y: area.top + area.height * fy, height: area.height };
 }
 
+/**
+ * Presses on the side of the screen away from what `seen()` finds, drags the view by mouse
+ * until it is under the middle of the screen (the spear's mark), following it as it moves, and
+ * leaves the button held; returns the point last moved to, in stage pixels.
+ */
+async function dragOntoMark(page, seen, near = 16) {
+  const { area, width, height } = await page.evaluate(() => window.__game.stage());
+  const onPage = (p) => ({ x: area.left + (p.x * area.width) / width, y: area.top + (p.y * area.height) / height });
+  const [cx, cy] = [width / 2, height / 2];
+  const off = (f) => Math.hypot(f.x - cx, f.y - cy);
+  let target = await seen();
+  if (!target) fail('nothing to aim at in front of the camera');
+  let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
+  let p = onPage(at);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  for (let i = 0; i < 200 && target && off(target) > near; i++) {
+    const k = Math.min(10, off(target) * 1.5) / off(target);
+    const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
+    if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
+    at = next;
+    p = onPage(at);
+    await page.mouse.move(p.x, p.y);
+    target = await seen();
+  }
+  return at;
+}
+
 async function click(page, at) {
   await page.mouse.move(at.x, at.y);
   await page.mouse.down();
@@ -690,7 +718,7 @@ try {
       try {
         await page.waitForFunction(fn, arg, { timeout, polling: 100 });
       } catch {
-        const where = await page.evaluate(() => ['javelinFireState', 'newBarbecueState', 'stickTime', 'newBarbecueValue'].map((n) => `${n} ${window.__game.stageField(n)}`).join(', '));
+        const where = await page.evaluate(() => ['javelinFireState', 'newBarbecueState', 'stickQte.counter', 'newBarbecueValue'].map((n) => `${n} ${window.__game.stageField(n)}`).join(', '));
         fail(`${what} not within ${Math.round(timeout / 1000)} s (${where})`);
       }
     };
@@ -713,42 +741,26 @@ try {
         await page.mouse.down();
         await page.mouse.move(to.x, to.y, { steps: 8 });
         await page.mouse.up();
-        await waitStage((n) => window.__game.stageField('javelinAnimatorIndex') >= n, carve, 5000, `the carve to count (${carve})`);
+        await waitStage((n) => window.__game.stageField('carving.index') >= n, carve, 5000, `the carve to count (${carve})`);
       }
       await waitFor(page, () => window.__game.widget('spearNextButton')?.shown === true, null, 5000, 'the spear button');
       await shot(page, 'level2-carved.png');
       await mouseTap(await widget(page, 'spearNextButton'));
       await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming mark (javelinFireState 25)');
-      return `${await field('javelinAnimatorIndex')} carves`;
+      return `${await field('carving.index')} carves`;
     });
 
     await check('level 2 by mouse: a drag turns the view onto a fish, and the release spears it', async () => {
       let throws = 0;
       while (throws < 6) {
         await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming state (javelinFireState 25)');
-        const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
-        if (!fish.length) fail('no fish in front of the camera');
         const { width, height } = await page.evaluate(() => window.__game.stage());
-        const [cx, cy] = [width / 2, height / 2];
-        const off = (f) => Math.hypot(f.x - cx, f.y - cy);
-        let target = fish.reduce((a, b) => (off(b) < off(a) ? b : a));
-        // Keep the whole drag on the screen: start on the side away from the fish.
-        let at = { x: Math.min(width - 40, Math.max(40, cx - (target.x - cx))), y: Math.min(height - 40, Math.max(40, cy + (target.y - cy))) };
-        let p = await onPage(at.x, at.y);
-        await page.mouse.move(p.x, p.y);
-        await page.mouse.down();
-        for (let i = 0; i < 120 && off(target) > 18; i++) {
-          const step = Math.min(10, off(target) * 1.5);
-          const k = step / off(target);
-          const next = { x: at.x + (target.x - cx) * k, y: at.y - (target.y - cy) * k };
-          if (next.x < 20 || next.x > width - 20 || next.y < 20 || next.y > height - 20) break;
-          at = next;
-          p = await onPage(at.x, at.y);
-          await page.mouse.move(p.x, p.y);
-          const seen = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
-          if (!seen.length) break;
-          target = seen.reduce((a, b) => (off(b) < off(a) ? b : a));
-        }
+        const off = (f) => Math.hypot(f.x - width / 2, f.y - height / 2);
+        // The fish nearest the mark, afresh at every step of the drag.
+        await dragOntoMark(page, async () => {
+          const fish = (await page.evaluate(() => window.__game.seen('shaokao_yu'))).filter((f) => f.ahead);
+          return fish.length ? fish.reduce((a, b) => (off(b) < off(a) ? b : a)) : null;
+        }, 18);
         await page.mouse.up();
         throws++;
         await waitStage(() => window.__game.stageField('javelinFireState') !== 25, null, 3000, 'the throw (javelinFireState 27)');
@@ -775,12 +787,12 @@ try {
         // Early on the way up: a software-drawn page may run several frames between two looks.
         await page.waitForFunction(() => {
           const g = window.__game;
-          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickQte.step') > 0 && g.stageField('stickQte.counter') >= 14 && g.stageField('stickQte.counter') <= 26;
         }, null, { timeout: 40_000, polling: 'raf' });
-        const seenAt = await field('stickTime');
+        const seenAt = await field('stickQte.counter');
         await mouseTap(centre);
         await waitStage(() => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');
-        stabs.push(`${seenAt}→${await field('stickTime')}`);
+        stabs.push(`${seenAt}→${await field('stickQte.counter')}`);
         if (![3, 9, 11].includes(await field('newBarbecueState'))) break;
         await waitStage(() => window.__game.stageField('newBarbecueState') === 5, null, 5000, 'a new try');
       }
@@ -802,6 +814,97 @@ try {
     await closeGame(context, page);
   }
 
+
+  // Level 10 by mouse on a phone: carve the spear with sideways swipes, drag the circling shark
+  // under the mark and throw, then the glove panel and the duel.
+  {
+    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('userData', JSON.stringify({ activeLevel: 9 }));
+      sessionStorage.setItem('seeded', '1');
+    });
+    await page.goto(url);
+    await hook(page);
+    const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
+    const onPage = async (x, y) => {
+      const { area, width, height } = await page.evaluate(() => window.__game.stage());
+      return { x: area.left + (x * area.width) / width, y: area.top + (y * area.height) / height };
+    };
+    const untilState = async (test, what, timeout = 20_000) => {
+      try {
+        await page.waitForFunction(test, null, { timeout, polling: 50 });
+      } catch {
+        fail(`${what} not within ${Math.round(timeout / 1000)} s (catchSharkFireState ${await field('catchSharkFireState')})`);
+      }
+    };
+    const SHARK = ['scenes', 'buyu3', 'Shark'];
+    const WOOD = ['scenes', 'buyu3', 'buyu_mao', 'buyu_mao1', 'buyu_mao'];
+
+    await check('level 10 by mouse: five sideways swipes across the stick carve the spear, and the spear button takes it up', async () => {
+      await toReadyScreen(page);
+      await clickWidget(page, 'gameStart');
+      for (let carve = 1; carve <= 5; carve++) {
+        await untilState(() => window.__game.stageField('catchSharkFireState') === 5, `carve ${carve} (catchSharkFireState 5)`, carve === 1 ? 30_000 : 5000);
+        const stick = await page.evaluate((p) => window.__game.seenAt(p), WOOD);
+        const from = await onPage(stick.x - 170, stick.y);
+        const to = await onPage(stick.x + 170, stick.y);
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        await page.mouse.move(to.x, to.y, { steps: 8 });
+        await page.mouse.up();
+        await untilState(() => window.__game.stageField('catchSharkFireState') !== 5, `the carve ${carve} to start`, 3000);
+        if (carve === 1) await shot(page, 'level10-carve.png');
+        await waitFor(page, (n) => window.__game.stageField('catchSharkAnimatorIndex') >= n, carve, 5000, `the carve to count (${carve})`);
+      }
+      await waitFor(page, () => window.__game.widget('spearNextButton')?.shown === true, null, 5000, 'the spear button');
+      await clickWidget(page, 'spearNextButton');
+      await untilState(() => window.__game.stageField('catchSharkFireState') === 25, 'the aiming mark (catchSharkFireState 25)', 5000);
+      return `${await field('catchSharkAnimatorIndex')} carves`;
+    });
+
+    await check('level 10 by mouse: a drag brings the circling shark under the mark, and the release spears it', async () => {
+      let throws = 0;
+      while (throws < 6) {
+        await untilState(() => window.__game.stageField('catchSharkFireState') === 25, 'the aiming state (catchSharkFireState 25)', 5000);
+        await dragOntoMark(page, async () => {
+          const shark = await page.evaluate((p) => window.__game.seenAt(p), SHARK);
+          return shark?.ahead ? shark : null;
+        }, 14);
+        if (throws === 0) await shot(page, 'level10-aim.png');
+        await page.mouse.up();
+        throws++;
+        await untilState(() => ![25, 27, 29].includes(window.__game.stageField('catchSharkFireState')), 'the throw to land', 5000);
+        if ((await field('catchSharkShoot')) === true) break;
+      }
+      if ((await field('catchSharkShoot')) !== true) fail(`${throws} throws and the shark never hit`);
+      await page.waitForTimeout(600);
+      await shot(page, 'level10-speared.png');
+      return `${throws} throw${throws > 1 ? 's' : ''}`;
+    });
+
+    await check('level 10 by mouse: the shark comes in, the duel\'s taps beat it, and the level is won', async () => {
+      await waitFor(page, () => window.__game.widget('sharkNextButton')?.shown === true, null, 30_000, 'the glove panel of the duel');
+      await page.waitForTimeout(300);
+      await shot(page, 'level10-duel.png');
+      await clickWidget(page, 'sharkNextButton');
+      const tap = await areaPoint(page, 0.5, 0.55);
+      let rounds = 0;
+      while ((await field('catchSharkHealth')) > 0 && rounds < 6) {
+        await untilState(() => window.__game.stageField('catchSharkFireState') === 55, 'the needle (catchSharkFireState 55)');
+        await waitFor(page, () => Math.abs(window.__game.stageField('catchSharkQteValue') - 0.5) < 0.1, null, 5000, 'the needle near the middle');
+        if (rounds === 0) await shot(page, 'level10-needle.png');
+        await click(page, tap);
+        await untilState(() => window.__game.stageField('catchSharkFireState') !== 55, 'the tap to stop the needle', 3000);
+        rounds++;
+        await untilState(() => [55, 65, 67, 99, 100].includes(window.__game.stageField('catchSharkFireState')) || window.__game.stageField('catchSharkFireState') === undefined, 'the next round or the win');
+      }
+      await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
+      await page.waitForTimeout(800);
+      await shot(page, 'level10-won.png');
+      return `${rounds} round${rounds > 1 ? 's' : ''}`;
+    });
+    await closeGame(context, page);
+  }
 
   // A phone on level 4, the pirate fight, with the remote switch on (the swipe trail shows).
   {
@@ -1003,7 +1106,7 @@ try {
       for (let tries = 0; tries < 8 && [3, 5, 9, 11].includes(await field('newBarbecueState')); tries++) {
         await page.waitForFunction(() => {
           const g = window.__game;
-          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickQte.step') > 0 && g.stageField('stickQte.counter') >= 14 && g.stageField('stickQte.counter') <= 26;
         }, null, { timeout: 40_000, polling: 'raf' });
         await page.mouse.click(stick.x, stick.y);
         await waitFor(page, () => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');

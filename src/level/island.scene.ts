@@ -210,8 +210,8 @@ function rock(name: string, at: Vec3, size: number, turn: number): SceneNodeData
 function scenery(): SceneNodeData {
   const [cx, , cz] = ISLAND_CENTRE;
   const palms: Array<[Vec3, number, number, number]> = [
-    // Moved east, out of the fruit tree's and the duel's views.
-    [[9, 0, -4.2], 5.2, -12, 10],
+    // East, out of the fruit tree's and the duel's views, and behind the garden bed's camera.
+    [[10.3, 0, -8.3], 5.2, -12, 10],
     [[-4.6, 0, -10.4], 6, 10, 40],
     [[9.6, 0, -6.4], 5.6, -8, 75],
     [[3, 0, -12], 6.4, 6, 20],

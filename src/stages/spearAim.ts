@@ -5,6 +5,7 @@ import { PlayerFigure } from '../level/figure';
 import { Projection } from '../level/projection';
 import { CAMERA_CONTROL, MAIN_CAMERA } from '../level/stageTypes';
 import { DragLook } from './dragLook';
+import type { Carving } from './carving';
 import { clipPassed, playFromStart, stagePointer } from './skeleton';
 
 export const SPEAR_TAKE_CLIP = 'buyu_mao1_zhunbei';
@@ -14,6 +15,8 @@ export const SPEAR_IDLE_CLIP = 'buyu_mao1_zhunbei_daiji';
 export const AIM_DEGREES_PER_PIXEL = 0.03;
 /** The take-up and the throw are over once their clips have run this far. */
 export const SPEAR_CLIP_PLAYED = 0.95;
+/** The spear buttons show once this many carves of the stick are done. */
+export const SPEAR_OFFERED_AT = 4;
 export const WOODEN_SPEAR = 0;
 export const FISH_FORK = 1;
 
@@ -78,6 +81,18 @@ export class SpearAim {
   }
 
   // --- taking the spear ---
+
+  /**
+   * A carve of the stick has run: it counts, the spear buttons show from the fourth on, and the
+   * last hides what the stage before handed over. True once the stick is done.
+   */
+  countCarve(carving: Carving, level: { removeLastStage(): void }): boolean {
+    const carves = carving.countStep();
+    if (carving.done) level.removeLastStage();
+    else if (carves >= SPEAR_OFFERED_AT) this.offerSpear();
+    UIManager.gameUI?.camp.refreshSpearUI(carving.progress);
+    return carving.done;
+  }
 
   /** The spear buttons show; from now on the player may take the spear or watch for the fork. */
   offerSpear(): void {

@@ -18,6 +18,7 @@ import { FakeAdService } from '../../src/service';
 import { DUEL_NUMBERS } from '../../src/stages/timingDuel';
 import { CatchShark, SHARK_DUEL } from '../../src/stages/wildlife/catchShark';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
+import { FightCrocodile } from '../../src/stages/wildlife/fightCrocodile';
 import { createHeadlessGame } from '../support/headlessGame';
 import { STAGE_PLAYERS } from '../support/playLevel';
 import { playAndGoOn, rowIndexOf, type Visit } from '../support/playOn';
@@ -62,7 +63,7 @@ const LOSSES: Loss[] = [
   { name: 'the birds', type: DODGE_BIRD_STAGE },
   { name: 'the catch', type: CATCH_PET_STAGE },
   { name: "the crocodile eggs' creep", type: CROCODILE_EGG_STAGE },
-  { name: 'the crocodile', type: FIGHT_CROCODILE_STAGE, duel: true },
+  { name: 'the crocodile', type: FIGHT_CROCODILE_STAGE, duel: true, harder: (level) => new FightCrocodile(level, { ...DUEL_NUMBERS, beastBlow: 70 }) },
   { name: 'the shark', type: CATCH_SHARK_STAGE, duel: true, harder: (level) => new CatchShark(level, { ...SHARK_DUEL, beastBlow: 70 }) },
 ];
 

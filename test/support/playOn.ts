@@ -66,8 +66,8 @@ function buyAll(game: HeadlessGame, deco: PanelDeco): number {
 
 /**
  * Plays the running island's level from its ready screen to its panel, then presses the panel's
- * plain button (coins or cotton; the sowing's continue) and steps to the next island's ready
- * screen. `garden` starts the garden's level by the cotton button; `beforeNextIsland` runs while the
+ * plain button (coins or cotton; the sowing's continue) and steps until the next island has
+ * loaded. `garden` starts the garden's level by the cotton button; `beforeNextIsland` runs while the
  * panel is open, before its button loads the next island (whose stages are made as it loads).
  */
 export function playAndGoOn(game: HeadlessGame, options: PlayOptions = {}, beforeNextIsland?: (visit: Visit) => void): Visit {

@@ -6,11 +6,12 @@ import { FakeAdService, type VideoRequest } from '../../src/service';
 import { createHeadlessGame, type HeadlessGame } from '../../test/support/headlessGame';
 import { Bot, STAGE_PLAYERS } from '../../test/support/playLevel';
 import { Rng, roundSeed } from './random';
-import { Watch, type Finding } from './watch';
+import { STILL_FRAMES, Watch, type Finding } from './watch';
 
 // One round of the random-input run: a fresh game on a saved record at a client scale, the bot
-// playing the stages before the one the round is about, then random input (with the bot taking
-// over once, to reach the win panel and the next island) until the round's events are spent.
+// playing the stages before the one the round is about, then random input on each stage for a
+// while before the bot plays it on, through the level's panel into the next island, until the
+// round's events are spent; where the bot cannot play on, another game takes over.
 
 export interface Scenario {
   /** The level table's row, or the garden's level from the cotton button. */
@@ -50,16 +51,20 @@ const VIDEO_VALUES = [1, 1, 0, 2, -1, NaN];
 /** Random events on one stage before the bot plays it on to its end, at least and at most. */
 const STAGE_EVENTS = [40, 400] as const;
 const READY_FRAMES = 1500;
+/** Frames of random input on a stage the bot could not play on, before a change in it lets the game give way. */
+const CHANGE_FRAMES = 600;
 
 /** A game whose every frame, also those the bot steps, is followed by the checks and the videos' answers. */
-function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void): HeadlessGame {
+function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void, threw: (err: unknown) => void): HeadlessGame {
   const step = (frames = 1) => {
     for (let i = 0; i < frames; i++) {
+      // Caught here, so that what the game throws under the bot's steps is not taken for the bot's own trouble.
       try {
         game.step();
-      } finally {
-        afterFrame();
+      } catch (err) {
+        threw(err);
       }
+      afterFrame();
     }
   };
   const driven: HeadlessGame = {
@@ -190,6 +195,7 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
       count();
     },
     () => saw('pointer events (down, move, up)'),
+    (err) => watch.threw(err),
   );
   const saw = (what: string) => (seen[what] = (seen[what] ?? 0) + 1);
   let spent = 0;
@@ -331,7 +337,14 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
     let stage = '';
     let left = 0;
     let stuck = 0;
-    while (spent < budget && stuck < 2) {
+    let stuckAt = Infinity;
+    // A game the bot cannot get on with keeps its random input while its stage shows no change,
+    // for the still check to judge it; once the stage is seen to change, another game takes over.
+    const givesWay = () => {
+      const since = raw.engine.frame - stuckAt;
+      return since > STILL_FRAMES + 600 || (since > CHANGE_FRAMES && watch.stillFrames < since);
+    };
+    while (spent < budget && !givesWay()) {
       const level = SceneManager.levelManager;
       const now = level ? `${String(level.levelStageIndex)}@${level.levelID}` : '';
       if (now !== stage) {
@@ -340,6 +353,8 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
       }
       if (left-- <= 0) {
         stuck = botPlaysStage() ? 0 : stuck + 1;
+        if (stuck === 0) stuckAt = Infinity;
+        else if (stuck === 2) stuckAt = raw.engine.frame;
         left = rng.int(...STAGE_EVENTS);
         continue;
       }

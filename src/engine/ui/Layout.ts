@@ -3,7 +3,6 @@ import { Button } from './Button';
 import { ClassRegistry } from './ClassRegistry';
 import { Image } from './Image';
 import { Label } from './Label';
-import { List } from './List';
 import { Sprite } from './Sprite';
 import { Widget, type WidgetClass } from './Widget';
 
@@ -20,15 +19,14 @@ const BUILD_PROPS = new Set(['var', 'runtime', 'renderType']);
 let builtIn: Record<string, WidgetClass> | null = null;
 const added = new Map<string, WidgetClass>();
 
-/** Adds a layout type name (the view classes, which import this module, add themselves). */
+/** Adds a layout type name (the list and the view classes, which import this module, add themselves). */
 export function registerWidgetType(type: string, cls: WidgetClass): void {
   added.set(type, cls);
 }
 
 /** The widget class of a layout type name, else of a class registered under that name. */
 export function widgetClassOf(type: string): WidgetClass | null {
-  // Built lazily: List imports this module, so its class may not exist yet while this one loads.
-  builtIn ??= { Box, Button, Image, Label, List, Sprite };
+  builtIn ??= { Box, Button, Image, Label, Sprite };
   if (Object.hasOwn(builtIn, type)) return builtIn[type];
   return added.get(type) ?? registeredWidget(type);
 }
@@ -67,7 +65,7 @@ function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
   else applyPropsToNew(widget, node.props ?? NO_PROPS, owner);
   for (const childNode of node.child ?? []) {
     if (!isLayoutNode(childNode)) continue;
-    if (childNode.props?.renderType === 'render' && widget instanceof List) {
+    if (childNode.props?.renderType === 'render' && holdsCells(widget)) {
       widget.itemRender = childNode;
       continue;
     }
@@ -75,6 +73,11 @@ function fill(widget: Widget, node: LayoutNode, owner: Widget): void {
     widget.addChild(child);
     fill(child, childNode, owner);
   }
+}
+
+/** A list (which adds itself as the type "List"): its cells are built from a layout node. */
+function holdsCells(widget: Widget): widget is Widget & { itemRender: unknown } {
+  return 'itemRender' in widget;
 }
 
 const NO_PROPS: Record<string, unknown> = Object.freeze({});

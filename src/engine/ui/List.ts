@@ -1,7 +1,7 @@
 import { Box } from './Box';
 import { ClassRegistry } from './ClassRegistry';
 import type { UIEvent } from './events';
-import { buildLayout, isLayoutNode, type LayoutNode } from './Layout';
+import { buildLayout, isLayoutNode, registerWidgetType, type LayoutNode } from './Layout';
 import { Widget, type WidgetClass } from './Widget';
 
 /** What a list makes its cells from: a widget class, a layout, or a registered class name. */
@@ -173,3 +173,5 @@ export class List extends Box {
     this.setScroll(this._scroll);
   }
 }
+
+registerWidgetType('List', List);

@@ -36,8 +36,6 @@ export const FISH_FOOD = 2;
 export const CARVE_STROKE = 30;
 export const CARVE_STEPS = 5;
 const STICK_CARVING: CarvingSpec = { stroke: strokeLongerThan(CARVE_STROKE), clipStem: 'buyu_mao', steps: CARVE_STEPS, sound: 'effectSplitWood' };
-/** The spear buttons show once this many carves are done. */
-export const SPEAR_OFFERED_AT = 4;
 export const FISH_COUNT = 5;
 export const SWIM_RANGE = 5;
 /** The bodies a throw can spear. */
@@ -75,18 +73,6 @@ export class Javelin extends StageBase implements FishPort {
   carving = new Carving(STICK_CARVING, this.level, null, null);
   /** The spear's aim and throw, with the spear fields this stage shares with the shark's. */
   spear = new SpearAim(this.level, FISH_TARGETS);
-
-  get javelinAnimatorIndex(): number {
-    return this.carving.index;
-  }
-
-  get javelinTouchX(): number {
-    return this.carving.touchX;
-  }
-
-  get javelinTouchY(): number {
-    return this.carving.touchY;
-  }
 
   enter(): void {
     const set = this.open('buyu1', '1_buyu1');
@@ -132,7 +118,7 @@ export class Javelin extends StageBase implements FishPort {
       case CARVING: // a long enough stroke
         break;
       case WAIT_CARVE: // the knife's stroke down the stick
-        if (this.carving.stepPlayed()) this.countCarve();
+        if (this.carving.stepPlayed()) this.javelinFireState = this.spear.countCarve(this.carving, this.level) ? WAIT_SPEAR_BUTTON : STROKE_START;
         break;
       case WAIT_SPEAR_BUTTON: // the spear button
         break;
@@ -252,18 +238,6 @@ export class Javelin extends StageBase implements FishPort {
   }
 
   // --- helpers ---
-
-  private countCarve(): void {
-    const carves = this.carving.countStep();
-    if (this.carving.done) {
-      this.level.removeLastStage();
-      this.javelinFireState = WAIT_SPEAR_BUTTON;
-    } else {
-      if (carves >= SPEAR_OFFERED_AT) this.spear.offerSpear();
-      this.javelinFireState = STROKE_START;
-    }
-    UIManager.gameUI?.camp.refreshSpearUI(this.carving.progress);
-  }
 
   /** Five fish about the template's place, each swimming its own way. */
   private releaseFish(): void {

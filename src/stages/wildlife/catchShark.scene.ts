@@ -48,14 +48,18 @@ const STAND_AT: Vec3 = add([EYE[0], ROCK_TOP, EYE[2]], AHEAD, STICK_AHEAD);
 /** The stakes' stand is turned so that its +X looks out along the view. */
 const STAND_YAW = yawOf(AHEAD) - 90;
 
-/** The castaway's stone, beyond the fight point as the shark comes at it. */
-const PLAYER_AT: Vec3 = add(FIGHT, OUTWARD, 2.1);
+/** A big shark, so that it reads from the rock across its whole stretch of water. */
+const SHARK_SIZE = 1.35;
+/** The castaway's stone, beyond the fight point as the shark comes at it, within reach of its lunge. */
+const PLAYER_AT: Vec3 = add(FIGHT, OUTWARD, 2.9);
 /** He faces the shark; his node starts turned a little, so that each bite turns him further from it, to the limit. */
 const PLAYER_FACING = yawOf(flat(PLAYER_AT, FIGHT));
 const PLAYER_START_YAW = -55;
-/** Between the shark's middle and the castaway, so that both are in the picture with the shark's tail. */
-const DUEL_FOCUS: Vec3 = add(FIGHT, OUTWARD, 0.55);
-export const DUEL_VIEW: CameraPose = { eye: add(add(add(DUEL_FOCUS, SIDEWAYS, 6.2), OUTWARD, 1.6), [0, 2.1, 0]), target: add(DUEL_FOCUS, [0, 0.45, 0]) };
+/** Over the castaway's shoulder at the shark coming at him, the sun behind the camera. */
+export const DUEL_VIEW: CameraPose = {
+  eye: add(add(add(PLAYER_AT, OUTWARD, 5.2), SIDEWAYS, 3.3), [0, 2.9, 0]),
+  target: add(add(FIGHT, OUTWARD, 1.3), [0, 0.15, 0]),
+};
 /** Down on the castaway as he falls. */
 const FALL_VIEW: CameraPose = { eye: add(add(PLAYER_AT, SIDEWAYS, 2.6), [0, 2.6, 0]), target: add(PLAYER_AT, [0, 0.2, 0]) };
 const GAUGE = gaugeBefore(DUEL_VIEW, 2.3, 0.74);
@@ -82,13 +86,13 @@ function stuckSpear(name: string, fork: boolean): SceneNodeData {
   const head = fork
     ? [box('bar', [0.14, 0.015, 0.015], '#9a9a9a', { at: [0, -0.5, 0] }), ...[-0.05, 0, 0.05].map((x, i) => cylinder(`prong${i + 1}`, 0.008, 0.16, '#c0c0c0', { at: [x, -0.58, 0] }))]
     : [];
-  return node(name, { active: false, position: [0.1, 0.25, 0.35], rotationEuler: [-40, 0, 25] }, [cylinder('shaft', 0.022, 1.5, fork ? '#7a5230' : '#a9743f', { at: [0, 0.3, 0] }), ...head]);
+  return node(name, { active: false, position: [0.12, 0.35, 0.45], rotationEuler: [-40, 0, 25] }, [cylinder('shaft', 0.022, 1.5, fork ? '#7a5230' : '#a9743f', { at: [0, 0.3, 0] }), ...head]);
 }
 
 function sharkModel(): SceneNodeData {
   // Built along its +Z, inside an offset turned half round, so that the shark faces its node's -Z.
   const teeth = [-0.12, -0.06, 0, 0.06, 0.12].map((x, i) => cone(`tooth${i + 1}`, 0.018, 0.05, '#ffffff', { at: [x, 0.03, 0.1] }));
-  return group('GameOffset', { rot: [0, 180, 0] }, [
+  return group('GameOffset', { rot: [0, 180, 0], scale: [SHARK_SIZE, SHARK_SIZE, SHARK_SIZE] }, [
     group('Body', {}, [
       capsule('trunk', 0.38, 2.3, SHARK_BACK, { rot: [90, 0, 0], scale: [1, 1, 0.85] }),
       capsule('belly', 0.3, 1.9, SHARK_BELLY, { at: [0, -0.12, 0.05], rot: [90, 0, 0] }),
@@ -150,7 +154,7 @@ function shark(): SceneNodeData {
       rotationEuler: [0, yawOf(SIDEWAYS), 0],
       animator: { default: 'Shark_Swim', clips: [swimClip(), attackClip()] },
       // Over the body and its fin, standing out of the water, where the spear's ray meets it.
-      collider: { type: 'box', center: [0, 0.15, 0], size: [1, 1.1, 3.4] },
+      collider: { type: 'box', center: [0, 0.15 * SHARK_SIZE, 0], size: [SHARK_SIZE, 1.1 * SHARK_SIZE, 3.4 * SHARK_SIZE] },
     },
     [sharkModel(), stuckSpear('buyu_mao1', false), stuckSpear('buyu_mao2', true)],
   );

@@ -61,8 +61,6 @@ const OVER = 100;
 export const CARVE_SWIPE = 200;
 export const CARVE_STEPS = 5;
 const SPEAR_CARVING: CarvingSpec = { stroke: swipeWiderThan(CARVE_SWIPE), clipStem: 'buyu_mao', steps: CARVE_STEPS, sound: 'effectSplitWood' };
-/** The spear buttons show once this many carves are done. */
-export const SPEAR_OFFERED_AT = 4;
 /** The one thing a throw can hit. */
 export const SHARK_TARGETS: readonly string[] = ['Shark'];
 /** The shark duel's numbers: the first round's hit value before any tap is 50. */
@@ -216,7 +214,7 @@ export class CatchShark extends StageBase implements SharkPort {
       case CARVING: // a sideways swipe long enough
         break;
       case WAIT_CARVE: // the knife's stroke down the stick
-        if (this.carving.stepPlayed()) this.countCarve();
+        if (this.carving.stepPlayed()) this.catchSharkFireState = this.spear.countCarve(this.carving, this.level) ? WAIT_SPEAR_BUTTON : STROKE_START;
         break;
       case WAIT_SPEAR_BUTTON: // the spear button
         break;
@@ -461,18 +459,6 @@ export class CatchShark extends StageBase implements SharkPort {
   }
 
   // --- helpers ---
-
-  private countCarve(): void {
-    const carves = this.carving.countStep();
-    if (this.carving.done) {
-      this.level.removeLastStage();
-      this.catchSharkFireState = WAIT_SPEAR_BUTTON;
-    } else {
-      if (carves >= SPEAR_OFFERED_AT) this.spear.offerSpear();
-      this.catchSharkFireState = STROKE_START;
-    }
-    UIManager.gameUI?.camp.refreshSpearUI(this.carving.progress);
-  }
 
   private beginDuel(): void {
     const hud = UIManager.gameUI;

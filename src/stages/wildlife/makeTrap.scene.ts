@@ -97,7 +97,7 @@ export const makeTrapRecipe: IslandRecipe = {
   sets: [xianjing1zhizuo()],
   cameraClips: [
     cameraMove('1_paiwenzi1D_xianjing1zhizuo', PEST_VIEW, TRAP_VIEW, CAMERA_MOVE_SECONDS),
-    // The row with the coconut: from the stump where it was cut.
+    // The row with the coconut: from the coconut, cut by the fruit tree just before.
     cameraMove('1_zashuiguo1D_qieyeziD_xianjing2buzhuo', QIEYEZI_VIEW, TRAP_VIEW, CAMERA_MOVE_SECONDS),
   ],
 };

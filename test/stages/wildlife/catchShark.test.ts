@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Quaternion, Vector3, cameraOf, type Node3D } from '../../../src/engine';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
+import { Projection } from '../../../src/level/projection';
 import { registerStage } from '../../../src/level/Stage';
 import type { FakeAdService } from '../../../src/service';
 import { CATCH_SHARK_STAGE, CatchShark, SHARK_DUEL } from '../../../src/stages/wildlife/catchShark';
 import { SHARK_Y } from '../../../src/stages/wildlife/catchShark.scene';
-import { FIGHT_POINT, GATHER_POINT } from '../../../src/stages/wildlife/SharkComponent';
+import { FIGHT_POINT, GATHER_POINT, WANDER_MIN_X, WANDER_MIN_Z, WANDER_SIZE } from '../../../src/stages/wildlife/SharkComponent';
 import { playLevel } from '../../support/playLevel';
-import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilState, stroke, type CampRun } from '../camp/campLevel';
 
 /** Level 10 opens with the shark. */
 const LEVEL_10 = { activeLevel: 9 };
@@ -25,18 +26,13 @@ function until(run: CampRun, test: () => boolean, what: string, maxFrames = 900)
 
 function toCarving(): CampRun {
   const run = startLevel(LEVEL_10);
-  stepUntilField(run, 'catchSharkFireState', 5, 600);
+  stepUntilState(run, CatchShark, 5, 600);
   return run;
 }
 
 /** A press, one move and a release, a frame each. */
 function swipe(run: CampRun, dx: number, dy: number, from = PRESS): void {
-  run.game.pointerDown(from.x, from.y);
-  run.game.step();
-  run.game.pointerMove(from.x + dx, from.y + dy);
-  run.game.step();
-  run.game.pointerUp(from.x + dx, from.y + dy);
-  run.game.step();
+  stroke(run, dx, dy, from);
 }
 
 function carve(run: CampRun, times: number): void {
@@ -57,7 +53,7 @@ function toAiming(fork = false): CampRun {
   } else {
     run.game.click('spearNextButton');
   }
-  stepUntilField(run, 'catchSharkFireState', 25, 200);
+  stepUntilState(run, CatchShark, 25, 200);
   return run;
 }
 
@@ -119,6 +115,29 @@ function angles(n: Node3D): [number, number] {
   return [e.x, e.y];
 }
 
+describe('the shark\'s water, seen from the rock', () => {
+  it.each([
+    ['the desktop column', 1280],
+    ['a 9:21 phone', 1680],
+  ])('on %s the whole stretch it circles, its gather point and its fight point are in view as the spear is carved', (_screen, stageHeight) => {
+    const run = startLevel(LEVEL_10, { stageHeight });
+    stepUntilState(run, CatchShark, 5, 600);
+    const points = [
+      [WANDER_MIN_X, WANDER_MIN_Z],
+      [WANDER_MIN_X + WANDER_SIZE, WANDER_MIN_Z],
+      [WANDER_MIN_X, WANDER_MIN_Z + WANDER_SIZE],
+      [WANDER_MIN_X + WANDER_SIZE, WANDER_MIN_Z + WANDER_SIZE],
+      GATHER_POINT,
+      FIGHT_POINT,
+    ];
+    const off = points.filter(([x, z]) => {
+      const p = Projection.scenePosToScreenPos(new Vector3(x, SHARK_Y, z));
+      return !(p.x > 10 && p.x < 710 && p.y > 200 && p.y < stageHeight - 200);
+    });
+    expect(off).toEqual([]);
+  });
+});
+
 describe('carving the spear: a carve is a sideways swipe of more than 200 pixels', () => {
   it.each([
     ['200 pixels to the right', 0, 200, 0],
@@ -152,7 +171,7 @@ describe('carving the spear: a carve is a sideways swipe of more than 200 pixels
     carve(run, 4);
     expect(run.hud.camp.spearNextButton.visible).toBe(true);
     run.game.click('spearNextButton');
-    stepUntilField(run, 'catchSharkFireState', 25, 200);
+    stepUntilState(run, CatchShark, 25, 200);
     expect(shark(run).catchSharkAnimatorIndex).toBe(4);
     expect(run.hud.camp.tearMaskImage.width).toBe(300);
     expect(handedOver.active).toBe(true);
@@ -366,7 +385,7 @@ describe('a press or a video that comes late changes nothing', () => {
     run.game.click('spearAdButton');
     run.game.step();
     run.game.click('spearNextButton');
-    stepUntilField(run, 'catchSharkFireState', 25, 200);
+    stepUntilState(run, CatchShark, 25, 200);
     const take = shark(run).catchSharkPrefabAnimator!.getCurrentAnimatorPlayState().normalizedTime;
     press(run, 'spearNextButton');
     ads(run).videos[0].answer(1);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Node3D } from '../../../src/engine';
 import { CUT_FRUITS_STAGE, CutFruits } from '../../../src/stages/wildlife/cutFruits';
-import { clipOf, node, playUntilStage, stageOf, startLevel, type CampRun } from '../camp/campLevel';
+import { clipOf, node, playUntilStage, stageOf, startLevel, stroke, type CampRun } from '../camp/campLevel';
 
 /** Level 19: stones at the coconuts, then the cutting. */
 const LEVEL_19 = { activeLevel: 18 };
@@ -23,12 +23,7 @@ function toCutting(): CampRun {
 }
 
 function swipe(run: CampRun, dx: number, dy = 0, from = PRESS): void {
-  run.game.pointerDown(from.x, from.y);
-  run.game.step();
-  run.game.pointerMove(from.x + dx, from.y + dy);
-  run.game.step();
-  run.game.pointerUp(from.x + dx, from.y + dy);
-  run.game.step();
+  stroke(run, dx, dy, from);
 }
 
 /** Four cuts, each waited out; the last cut's hint then shows. */
