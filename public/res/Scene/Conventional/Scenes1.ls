@@ -3788,7 +3788,6 @@
             {"type":"Sprite3D","props":{"name":"Bip001 L Forearm","position":[0,-0.29,0],"rotationEuler":[-12,0,0]},"child":[
              {"type":"MeshSprite3D","props":{"name":"arm_lower","position":[0,-0.13,0],"mesh":{"shape":"capsule","color":"#e0ac7e","height":0.3,"radius":0.05}}},
              {"type":"Sprite3D","props":{"name":"Bip001 L Hand","position":[0,-0.27,0]},"child":[
-              {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.04,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}},
               {"type":"Sprite3D","props":{"name":"shuzhi","active":false,"position":[0,-0.06,0.04],"rotationEuler":[100,0,0]},"child":[
                {"type":"MeshSprite3D","props":{"name":"twig","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.9,"radius":0.025}}},
                {"type":"MeshSprite3D","props":{"name":"leaves","position":[0,0.75,0],"scale":[1,0.6,1],"mesh":{"shape":"sphere","color":"#4f9a3a","radius":0.14}}}
@@ -3799,7 +3798,8 @@
                {"type":"MeshSprite3D","props":{"name":"guard","position":[0,0,0.17],"mesh":{"shape":"box","color":"#c9a227","size":[0.1,0.02,0.02]}}},
                {"type":"MeshSprite3D","props":{"name":"blade","position":[0,0,0.58],"mesh":{"shape":"box","color":"#d9dde2","size":[0.015,0.04,0.8]}}}
               ]}
-             ]}
+             ]},
+             {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.31,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}}
             ]}
            ]}
           ]},
@@ -3809,10 +3809,10 @@
             {"type":"Sprite3D","props":{"name":"Bip001 R Forearm","position":[0,-0.29,0],"rotationEuler":[-12,0,0]},"child":[
              {"type":"MeshSprite3D","props":{"name":"arm_lower","position":[0,-0.13,0],"mesh":{"shape":"capsule","color":"#e0ac7e","height":0.3,"radius":0.05}}},
              {"type":"Sprite3D","props":{"name":"Bip001 R Hand","position":[0,-0.27,0]},"child":[
-              {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.04,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}},
               {"type":"MeshSprite3D","props":{"name":"nest_egg_LOD1","active":false,"position":[0,-0.1,0.05],"scale":[1,1.3,1],"mesh":{"shape":"sphere","color":"#f3ead2","radius":0.07}}},
               {"type":"MeshSprite3D","props":{"name":"gloves","active":false,"position":[0,-0.05,0.01],"scale":[1,1.1,1.2],"mesh":{"shape":"sphere","color":"#b03a2e","radius":0.09}}}
-             ]}
+             ]},
+             {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.31,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}}
             ]}
            ]}
           ]}
@@ -4189,7 +4189,6 @@
             {"type":"Sprite3D","props":{"name":"Bip001 L Forearm","position":[0,-0.29,0],"rotationEuler":[-12,0,0]},"child":[
              {"type":"MeshSprite3D","props":{"name":"arm_lower","position":[0,-0.13,0],"mesh":{"shape":"capsule","color":"#e0ac7e","height":0.3,"radius":0.05}}},
              {"type":"Sprite3D","props":{"name":"Bip001 L Hand","position":[0,-0.27,0]},"child":[
-              {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.04,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}},
               {"type":"Sprite3D","props":{"name":"shuzhi","active":false,"position":[0,-0.06,0.04],"rotationEuler":[100,0,0]},"child":[
                {"type":"MeshSprite3D","props":{"name":"twig","position":[0,0.3,0],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.9,"radius":0.025}}},
                {"type":"MeshSprite3D","props":{"name":"leaves","position":[0,0.75,0],"scale":[1,0.6,1],"mesh":{"shape":"sphere","color":"#4f9a3a","radius":0.14}}}
@@ -4200,7 +4199,8 @@
                {"type":"MeshSprite3D","props":{"name":"guard","position":[0,0,0.17],"mesh":{"shape":"box","color":"#c9a227","size":[0.1,0.02,0.02]}}},
                {"type":"MeshSprite3D","props":{"name":"blade","position":[0,0,0.58],"mesh":{"shape":"box","color":"#d9dde2","size":[0.015,0.04,0.8]}}}
               ]}
-             ]}
+             ]},
+             {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.31,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}}
             ]}
            ]}
           ]},
@@ -4210,10 +4210,10 @@
             {"type":"Sprite3D","props":{"name":"Bip001 R Forearm","position":[0,-0.29,0],"rotationEuler":[-12,0,0]},"child":[
              {"type":"MeshSprite3D","props":{"name":"arm_lower","position":[0,-0.13,0],"mesh":{"shape":"capsule","color":"#e0ac7e","height":0.3,"radius":0.05}}},
              {"type":"Sprite3D","props":{"name":"Bip001 R Hand","position":[0,-0.27,0]},"child":[
-              {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.04,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}},
               {"type":"MeshSprite3D","props":{"name":"nest_egg_LOD1","active":true,"position":[0,-0.1,0.05],"scale":[1,1.3,1],"mesh":{"shape":"sphere","color":"#f3ead2","radius":0.07}}},
               {"type":"MeshSprite3D","props":{"name":"gloves","active":false,"position":[0,-0.05,0.01],"scale":[1,1.1,1.2],"mesh":{"shape":"sphere","color":"#b03a2e","radius":0.09}}}
-             ]}
+             ]},
+             {"type":"MeshSprite3D","props":{"name":"hand","position":[0,-0.31,0],"mesh":{"shape":"sphere","color":"#e0ac7e","radius":0.06}}}
             ]}
            ]}
           ]}
