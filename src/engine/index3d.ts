@@ -24,6 +24,7 @@ export {
   alphaTestOf,
   setAlphaTest,
   meshColorOf,
+  meshShapeOf,
   setMeshColor,
   opacityOf,
   setOpacity,

@@ -210,8 +210,8 @@ function rock(name: string, at: Vec3, size: number, turn: number): SceneNodeData
 function scenery(): SceneNodeData {
   const [cx, , cz] = ISLAND_CENTRE;
   const palms: Array<[Vec3, number, number, number]> = [
-    // Moved east, out of the fruit tree's and the duel's views.
-    [[9, 0, -4.2], 5.2, -12, 10],
+    // East, out of the fruit tree's and the duel's views, and behind the garden bed's camera.
+    [[10.3, 0, -8.3], 5.2, -12, 10],
     [[-4.6, 0, -10.4], 6, 10, 40],
     [[9.6, 0, -6.4], 5.6, -8, 75],
     [[3, 0, -12], 6.4, 6, 20],
@@ -239,9 +239,9 @@ function scenery(): SceneNodeData {
   ];
   return group('Island', {}, [
     // The sea lets the fish below its surface be seen, over a sandy floor.
-    plane('Seabed', [340, 340], '#7fb5a8', { at: [0, -2.4, 0] }),
+    plane('Seabed', [340, 340], '#b7d3c2', { at: [0, -2.4, 0] }),
     plane('Sea', [340, 340], '#2a86c0', { at: [0, -0.15, 0], opacity: 0.3 }),
-    cylinder('Shallows', ISLAND_RADIUS + 3.5, 0.02, '#3fb7c4', { at: [cx, -0.14, cz], opacity: 0.75 }),
+    cylinder('Shallows', ISLAND_RADIUS + 3.5, 0.02, '#3fb7c4', { at: [cx, -0.14, cz], opacity: 0.4 }),
     cylinder('Beach', ISLAND_RADIUS + 1.2, 0.3, '#d8c38e', { at: [cx, -0.27, cz] }),
     group(
       'Palms',

@@ -1,4 +1,4 @@
-import { Vector3, type Node3D, type Point, type RayHit } from '../engine';
+import { Vector3, meshShapeOf, setMeshColor, setOpacity, toColor, type Node3D, type Point, type RayHit } from '../engine';
 import { SoundPlayer } from '../core/SoundPlayer';
 
 /** The five nodes of one part. */
@@ -7,7 +7,7 @@ export interface DragPart {
   show: Node3D;
   /** The copy that follows the pointer; where it stands at set-up is the part's start. */
   origin: Node3D;
-  /** The hint at the slot. */
+  /** The hint at the slot, standing where the placed part stands: left empty, it is dressed as the part's ghost. */
   guide: Node3D;
   /** The part in its slot; where it stands is the slot. */
   target: Node3D;
@@ -30,6 +30,34 @@ export interface DragRule {
 }
 
 const PLACED_SOUND = 'effectResetPos';
+/** The ghost of a part at its slot: pale and see-through, readable by day and by night. */
+const GHOST_COLOR = '#f4fbff';
+const GHOST_OPACITY = 0.45;
+
+function drawsAnything(node: Node3D): boolean {
+  let found = false;
+  node.traverse((n) => {
+    found ||= !!meshShapeOf(n);
+  });
+  return found;
+}
+
+/**
+ * Dresses an empty slot hint as the ghost of its part: a pale, see-through copy of the placed
+ * part, so that every stage that drags parts to slots shows where each goes. A hint that the
+ * scene dresses itself is kept as it is.
+ */
+export function dressGhost(guide: Node3D, placed: Node3D): void {
+  if (drawsAnything(guide)) return;
+  const color = toColor(GHOST_COLOR);
+  for (const child of placed.children) {
+    const ghost = child.clone(guide);
+    ghost.traverse((n) => {
+      setMeshColor(n, color);
+      setOpacity(n, GHOST_OPACITY);
+    });
+  }
+}
 
 /**
  * Dragging parts one at a time from where they lie onto their slots, by a press on a part, pointer
@@ -93,7 +121,10 @@ export class DragToSlot {
     this.targetPartArray = parts.map((p) => p.target);
     this.targetOkPartArray = parts.map((p) => p.targetOk);
     this.partOriginPos = parts.map((p) => p.origin.transform.position);
-    for (const p of parts) p.origin.active = p.target.active = p.targetOk.active = false;
+    for (const p of parts) {
+      dressGhost(p.guide, p.target);
+      p.origin.active = p.target.active = p.targetOk.active = false;
+    }
     this.dropCount = 0;
     this.dropIndex = -1;
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node3D, Vector3, type RayHit } from '../../src/engine';
+import { Node3D, Vector3, createMeshNode, meshColorOf, meshShapeOf, opacityOf, type RayHit } from '../../src/engine';
 import { DragToSlot, type DragPart, type DragRule } from '../../src/stages/dragToSlot';
 import { createTestEngine } from '../engine/testEngine';
 
@@ -213,5 +213,40 @@ describe('a second press during a drag sends the dragged part back first', () =>
       drag.pointerUp();
     }
     expect(drag.allPlaced).toBe(true);
+  });
+});
+
+describe('the slot hint reads as the part\'s ghost', () => {
+  beforeEach(() => {
+    createTestEngine();
+  });
+
+  function withPlaced(fill: (target: Node3D) => void, guideMesh = false) {
+    const floor = new Node3D('Floor0');
+    const part = (name: string) => floor.addChild(new Node3D(name));
+    const p: DragPart = { show: part('0'), origin: part('qidian'), guide: part('bantou'), target: part('zhongdian'), targetOk: part('zhongdian_lv') };
+    fill(p.target);
+    if (guideMesh) p.guide.addChild(createMeshNode('own', { shape: 'box', size: [1, 1, 1], color: '#ff0000' }));
+    new DragToSlot({ ...HUT, chechCenter: new Vector3() }).setUp([p]);
+    return p;
+  }
+
+  it('an empty hint is dressed as a pale, see-through copy of the placed part, in the part\'s own shapes and places', () => {
+    const p = withPlaced((target) => {
+      const plank = target.addChild(createMeshNode('plank', { shape: 'box', size: [2, 0.1, 0.5], color: '#6b4a2b' }));
+      plank.transform.localPosition = new Vector3(0, 0.4, 0);
+    });
+    const ghost = p.guide.getChild('plank')!;
+    expect(ghost.transform.localPosition.toArray()).toEqual([0, 0.4, 0]);
+    expect(meshShapeOf(ghost)).toEqual(meshShapeOf(p.target.getChild('plank')!));
+    expect(opacityOf(ghost)).toBeLessThan(0.6);
+    expect(meshColorOf(ghost)!.getHexString()).not.toBe(meshColorOf(p.target.getChild('plank'))!.getHexString());
+    // The placed part keeps its own look.
+    expect(opacityOf(p.target.getChild('plank'))).toBe(1);
+  });
+
+  it('a hint that the scene dresses itself is kept as it is', () => {
+    const p = withPlaced((target) => void target.addChild(createMeshNode('plank', { shape: 'box', size: [2, 0.1, 0.5] })), true);
+    expect(p.guide.children.map((c) => c.name)).toEqual(['own']);
   });
 });

@@ -116,7 +116,8 @@ function part(i: number): { loose: SceneNodeData; floor: SceneNodeData } {
   const copyAt: Vec3 = [p.lies[0], p.slot[1], p.lies[2]];
   const floor = group(`Floor${i}`, {}, [
     group('qidian', { at: copyAt }, p.shape('real')),
-    group('bantou', { at: p.slot }, p.shape('hint')),
+    // Left empty: the drag dresses it as the part's ghost.
+    group('bantou', { at: p.slot }),
     group('zhongdian', { at: p.slot }, p.shape('real')),
     group('zhongdian_lv', { at: p.slot }, p.shape('fit')),
   ]);

@@ -213,7 +213,8 @@ function gardenBuilding(): SceneNodeData {
   return group('GardenBuilding', {}, [
     group('1', {}, BED_PARTS.map((p) => at(p, 'lies', p.loose(), { pick: true }))),
     group('2', {}, BED_PARTS.map((p) => at(p, 'lies', p.loose(), { active: false, lift: LIFT }))),
-    group('3', {}, BED_PARTS.map((p) => at(p, 'slot', p.placed('hint')))),
+    // Left empty: the drag dresses each as its part's ghost.
+    group('3', {}, BED_PARTS.map((p) => at(p, 'slot', []))),
     group('4', {}, BED_PARTS.map((p) => at(p, 'slot', p.placed('real'), { active: false }))),
     group('5_lv', {}, BED_PARTS.map((p) => at(p, 'slot', p.placed('fit'), { active: false }))),
   ]);

@@ -8,7 +8,6 @@ import { Projection } from '../../level/projection';
 import { PlayerFigure } from '../../level/figure';
 import { PIRATE_FIGHT_STAGE } from '../../level/stageTypes';
 
-
 const ENTERED = 1;
 const WAIT_CAMERA = 103;
 const SHIP_SAILING = 105;
@@ -74,6 +73,8 @@ const AI_SPEED = 0.02;
 const AI_STEP = 0.01;
 /** The pirate presses in when the double is closer than this to its own end of the line than the pirate is. */
 const AI_PRESS_GAP = 1.2;
+/** The nearest the two come along the line: where a blow of either just meets the other's body. */
+export const CLOSEST_GAP = 1.42;
 /** A choice holds for this many moving frames, plus one. */
 const AI_CHOICE_FRAMES = 20;
 const AI_FIRST_ATTACK = 20;
@@ -194,34 +195,6 @@ export class PirateFight extends StageBase {
   pirateFightWait = new FrameWait(CUT_FRAMES);
   pirateFightFailure = new FailureTail(this.level);
   private plan: ShipPlan = SHIPS[NORMAL_SHIP];
-
-  get pirateFightTime(): number {
-    return this.pirateFightWait.counter;
-  }
-
-  get piratePlayerRole1(): Node3D | null {
-    return this.pirateRounds[0]?.player ?? null;
-  }
-
-  get piratePlayerRole2(): Node3D | null {
-    return this.pirateRounds[1]?.player ?? null;
-  }
-
-  get piratePlayerRole3(): Node3D | null {
-    return this.pirateRounds[2]?.player ?? null;
-  }
-
-  get piratePirateRole1(): Node3D | null {
-    return this.pirateRounds[0]?.pirate ?? null;
-  }
-
-  get piratePirateRole2(): Node3D | null {
-    return this.pirateRounds[1]?.pirate ?? null;
-  }
-
-  get piratePirateRole3(): Node3D | null {
-    return this.pirateRounds[2]?.pirate ?? null;
-  }
 
   enter(): void {
     this.pirateFightShipType = GHOST_LEVELS.includes(this.level.levelID) ? GHOST_SHIP : NORMAL_SHIP;
@@ -505,13 +478,13 @@ export class PirateFight extends StageBase {
     }
   }
 
-  /** One walk step along the line; the double passes through the pirate up to the line's far end. */
+  /** One walk step along the line; forward, the double stops where his blow meets the pirate's body. */
   pirateMoveUpdate(): void {
     const trail = this.pirateTouchPointArray;
     const forward = trail[trail.length - 1].point.x - trail[0].point.x > 0;
     const double = this.pirateRoundPlayer!;
     const at = double.transform.position;
-    const step = forward ? this.pirateMoveSpeed : -this.pirateMoveSpeed;
+    const step = forward ? (this.pirateGap() - this.pirateMoveSpeed < CLOSEST_GAP ? 0 : this.pirateMoveSpeed) : -this.pirateMoveSpeed;
     at.x += this.piratePlayerMoveVector.x * step;
     at.z += this.piratePlayerMoveVector.z * step;
     const limit = forward ? this.piratePirateBackLimit : this.piratePlayerBackLimit;
@@ -643,9 +616,16 @@ export class PirateFight extends StageBase {
     this.pirateAiState = AI_MOVE;
   }
 
+  /** How far apart the two stand along the line. */
+  private pirateGap(): number {
+    return this.pirateRoundPirate!.transform.position.sub(this.pirateRoundPlayer!.transform.position).dot(this.piratePlayerMoveVector);
+  }
+
   private pirateAiMove(): void {
     const pirate = this.pirateRoundPirate!;
-    const at = pirate.transform.position.add(this.piratePlayerMoveVector.clone().multiplyScalar(this.pirateAiMoveSpeed));
+    // Pressing in, the pirate too stops where the blows meet the bodies.
+    const speed = this.pirateAiMoveSpeed < 0 && this.pirateGap() + this.pirateAiMoveSpeed < CLOSEST_GAP ? 0 : this.pirateAiMoveSpeed;
+    const at = pirate.transform.position.add(this.piratePlayerMoveVector.clone().multiplyScalar(speed));
     if (at.distanceTo(this.pirateFightCenter) > this.pirateMoveRange) {
       pirate.transform.position = (this.pirateAiMoveSpeed > 0 ? this.piratePirateBackLimit : this.piratePlayerBackLimit).clone();
     } else {

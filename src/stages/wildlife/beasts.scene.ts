@@ -107,12 +107,11 @@ function gorillaAttack(): ClipSpec {
     kneeL: [30, 0, 0],
     kneeR: [30, 0, 0],
   };
+  // The gorilla's blow is taken as its clip ends: the clip ends as the fists come down.
   return poseClip(GORILLA, 'Gorilla_Attack', [
     [0, {}],
     [0.4, reared],
     [0.58, slam],
-    [0.8, slam],
-    [1.1, {}],
   ]);
 }
 

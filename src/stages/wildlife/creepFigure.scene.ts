@@ -98,7 +98,28 @@ function creepClips(): ClipSpec[] {
   ];
 }
 
+/**
+ * The hands drawn on the forearms: the stages hide a hand's bone with what it carries (the egg),
+ * and the hand itself stays.
+ */
+function handsOnForearms(shared: SceneNodeData): SceneNodeData {
+  const figure = structuredClone(shared);
+  for (const side of ['L', 'R'] as const) {
+    let forearm: SceneNodeData | undefined = figure;
+    for (const name of armPath(side, 3)) forearm = forearm?.child?.find((c) => c.props?.name === name);
+    const bone = forearm?.child?.find((c) => c.props?.name === `Bip001 ${side} Hand`);
+    const hand = bone?.child?.find((c) => c.props?.name === 'hand');
+    if (!forearm || !bone || !hand) continue;
+    bone.child = bone.child!.filter((c) => c !== hand);
+    const [bx, by, bz] = bone.props?.position ?? [0, 0, 0];
+    const [hx, hy, hz] = hand.props?.position ?? [0, 0, 0];
+    hand.props = { ...hand.props, position: [bx + hx, by + hy, bz + hz] };
+    forearm.child!.push(hand);
+  }
+  return figure;
+}
+
 /** The stage's castaway: the root "Man" (placed and turned by the set) with the figure "Man" inside. */
 export function creepFigure(place: { at: [number, number, number]; yaw: number }, figure: (data: SceneNodeData) => SceneNodeData = (d) => d): SceneNodeData {
-  return group('Man', { at: place.at, rot: [0, place.yaw, 0] }, [figure(playerFigure(creepClips(), 'Man_anim_toudanD'))]);
+  return group('Man', { at: place.at, rot: [0, place.yaw, 0] }, [figure(handsOnForearms(playerFigure(creepClips(), 'Man_anim_toudanD')))]);
 }

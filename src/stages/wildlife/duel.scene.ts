@@ -50,44 +50,36 @@ export function fightClips(): ClipSpec[] {
       ],
       true,
     ),
+    // The blows end on the frame the fist lands, which is when the duel takes the beast's health.
     // A straight right.
     clipOf('Man_anim_dadongwu1', [
       [0, GUARD],
       [0.16, g({ chest: [6, -12, 0], upperR: [-30, 0, -22] })],
       [0.3, g({ root: [0, 0, 0.3], chest: [10, 22, 0], upperR: [-88, 0, -6], foreR: [-6, 0, 0] })],
-      [0.45, g({ root: [0, 0, 0.3], chest: [10, 22, 0], upperR: [-88, 0, -6], foreR: [-6, 0, 0] })],
-      [0.7, GUARD],
     ]),
     // A left hook.
     clipOf('Man_anim_dadongwu2', [
       [0, GUARD],
       [0.18, g({ chest: [6, 18, 0], upperL: [-60, 0, 70] })],
       [0.32, g({ root: [0, 0, 0.25], chest: [8, -30, 0], upperL: [-85, 0, 40], foreL: [-70, 0, 0] })],
-      [0.46, g({ root: [0, 0, 0.25], chest: [8, -30, 0], upperL: [-85, 0, 40], foreL: [-70, 0, 0] })],
-      [0.7, GUARD],
     ]),
     // An uppercut with a hop.
     clipOf('Man_anim_dadongwu3', [
       [0, GUARD],
       [0.18, g({ root: [0, -0.03, 0], chest: [14, -10, 0], upperR: [-20, 0, -20], foreR: [-120, 0, 0] })],
-      [0.34, g({ root: [0, 0.12, 0.22], chest: [-12, 18, 0], head: [-10, 0, 0], upperR: [-160, 0, -10], foreR: [-30, 0, 0] })],
-      [0.5, g({ root: [0, 0.04, 0.22], chest: [-8, 14, 0], upperR: [-150, 0, -10], foreR: [-30, 0, 0] })],
-      [0.75, GUARD],
+      [0.34, g({ root: [0, 0.1, 0.38], chest: [-4, 18, 0], head: [-10, 0, 0], upperR: [-104, 0, -8], foreR: [-12, 0, 0] })],
     ]),
     // Both fists brought down like a hammer.
     clipOf('Man_anim_dadongwu4', [
       [0, GUARD],
       [0.3, g({ chest: [-12, 0, 0], upperL: [-170, 0, 10], upperR: [-170, 0, -10], foreL: [-20, 0, 0], foreR: [-20, 0, 0] })],
       [0.48, g({ root: [0, 0, 0.3], chest: [28, 0, 0], upperL: [-70, 0, 8], upperR: [-70, 0, -8], foreL: [-10, 0, 0], foreR: [-10, 0, 0] })],
-      [0.62, g({ root: [0, 0, 0.3], chest: [28, 0, 0], upperL: [-70, 0, 8], upperR: [-70, 0, -8], foreL: [-10, 0, 0], foreR: [-10, 0, 0] })],
-      [0.85, GUARD],
     ]),
     // A feeble slap, slow to come.
     clipOf('Man_anim_dadongwu5', [
       [0, GUARD],
       [0.35, g({ chest: [4, -8, 0], upperR: [-50, 0, -50], foreR: [-40, 0, 0] })],
       [0.5, g({ root: [0, 0, 0.1], chest: [6, 12, 0], upperR: [-70, 0, -20], foreR: [-25, 0, 0] })],
-      [0.8, GUARD],
     ]),
     clipOf('Man_anim_dadongwu_shengli', [
       [0, GUARD],

@@ -1,4 +1,6 @@
 import { onTestFinished, describe, expect, it, vi } from 'vitest';
+import { Box3 } from 'three';
+import { LEFT_HAND_PATH, RIGHT_HAND_PATH } from '../../../src/level/figure.scene';
 import { UIManager } from '../../../src/core/UIManager';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { registerStage } from '../../../src/level/Stage';
@@ -238,9 +240,9 @@ describe('the win', () => {
     const player = s.fightAnimalPlayerNode!;
     run.game.step(10);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(-10, 6);
-    run.game.step(200);
+    run.game.step(80);
     expect(player.transform.localRotationEuler.y).toBeCloseTo(-80, 6);
-    untilState(run, 95, 3000);
+    untilState(run, 95, 300);
     const beast = s.fightAnimalNode!;
     expect([beast.transform.position.x, beast.transform.position.z]).toEqual([2.5, 62]);
     untilState(run, 97, 2);
@@ -252,6 +254,24 @@ describe('the win', () => {
     expect(s.fightAnimalState).toBe(100);
     expect(run.level.actionState).toBe(ACTION_OVER);
     expect(run.game.engine.loader.requests).toContain('UIPanel/Win.json');
+  });
+
+  it.each([
+    ['the gorilla', GORILLA_LEVEL],
+    ['the bear', BEAR_LEVEL],
+  ])('%s beaten, the win panel is open within five seconds of the last blow', (_beast, level) => {
+    const run = atDuel(level);
+    toNeedle(run);
+    const s = duel(run);
+    let blowAt = -1;
+    while (s.fightAnimalHealth > 0) {
+      untilState(run, NEEDLE, 600);
+      run.game.stepUntil(() => Math.abs(s.fightAnimalQteValue - 0.5) < 0.02, 120);
+      run.bot.tap({ x: 360, y: 700 });
+      blowAt = run.game.engine.frame;
+      run.game.stepUntil(() => s.fightAnimalState === NEEDLE || s.fightAnimalState === 33, 600);
+    }
+    expect(run.game.stepUntil(() => !!run.game.panel('PanelWin'), 300 - (run.game.engine.frame - blowAt))).toBe(true);
   });
 
   it('the gloves video, watched to the end, puts the gloves on and plays as the plain button does', () => {
@@ -326,3 +346,37 @@ describe('the beast', () => {
     expect(clipOf(component.selfAnimator)).toBe(idle);
   });
 });
+
+describe('a blow lands as the duel counts it', () => {
+  it.each([
+    ['a blow with the needle in the middle', 0.02],
+    ['a blow with the needle at an end', 0.49],
+  ])('%s: the beast loses its health on the frame the fist is furthest out towards it', (_blow, off) => {
+    const run = atDuel(GORILLA_LEVEL);
+    toNeedle(run);
+    const s = duel(run);
+    run.game.stepUntil(() => (off < 0.1 ? Math.abs(s.fightAnimalQteValue - 0.5) <= off : Math.abs(s.fightAnimalQteValue - 0.5) >= off), 200);
+    const figure = s.fightAnimalFigure!;
+    const hands = [LEFT_HAND_PATH, RIGHT_HAND_PATH].map((path) => figure.find(path)!);
+    // How near the nearer fist comes to the beast's body.
+    const body = () => {
+      s.fightAnimalNode!.object.updateWorldMatrix(true, true);
+      return new Box3().setFromObject(s.fightAnimalNode!.object, false);
+    };
+    const reach = () => -Math.min(...hands.map((h) => body().distanceToPoint(h.transform.position)));
+    const health = s.fightAnimalHealth;
+    run.bot.tap({ x: 360, y: 700 });
+    const frames: number[] = [];
+    let hitAt = -1;
+    for (let frame = 0; frame < 90 && hitAt < 0; frame++) {
+      run.game.step();
+      frames.push(reach());
+      if (s.fightAnimalHealth < health) hitAt = frame;
+    }
+    expect(hitAt).toBeGreaterThan(0);
+    const furthest = frames.indexOf(Math.max(...frames));
+    // Within two frames: the clip's last key, then the update that reads it.
+    expect(Math.abs(furthest - hitAt)).toBeLessThanOrEqual(2);
+  });
+});
+
