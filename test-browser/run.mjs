@@ -718,7 +718,7 @@ try {
       try {
         await page.waitForFunction(fn, arg, { timeout, polling: 100 });
       } catch {
-        const where = await page.evaluate(() => ['javelinFireState', 'newBarbecueState', 'stickTime', 'newBarbecueValue'].map((n) => `${n} ${window.__game.stageField(n)}`).join(', '));
+        const where = await page.evaluate(() => ['javelinFireState', 'newBarbecueState', 'stickQte.counter', 'newBarbecueValue'].map((n) => `${n} ${window.__game.stageField(n)}`).join(', '));
         fail(`${what} not within ${Math.round(timeout / 1000)} s (${where})`);
       }
     };
@@ -741,13 +741,13 @@ try {
         await page.mouse.down();
         await page.mouse.move(to.x, to.y, { steps: 8 });
         await page.mouse.up();
-        await waitStage((n) => window.__game.stageField('javelinAnimatorIndex') >= n, carve, 5000, `the carve to count (${carve})`);
+        await waitStage((n) => window.__game.stageField('carving.index') >= n, carve, 5000, `the carve to count (${carve})`);
       }
       await waitFor(page, () => window.__game.widget('spearNextButton')?.shown === true, null, 5000, 'the spear button');
       await shot(page, 'level2-carved.png');
       await mouseTap(await widget(page, 'spearNextButton'));
       await waitStage(() => window.__game.stageField('javelinFireState') === 25, null, 5000, 'the aiming mark (javelinFireState 25)');
-      return `${await field('javelinAnimatorIndex')} carves`;
+      return `${await field('carving.index')} carves`;
     });
 
     await check('level 2 by mouse: a drag turns the view onto a fish, and the release spears it', async () => {
@@ -787,12 +787,12 @@ try {
         // Early on the way up: a software-drawn page may run several frames between two looks.
         await page.waitForFunction(() => {
           const g = window.__game;
-          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickQte.step') > 0 && g.stageField('stickQte.counter') >= 14 && g.stageField('stickQte.counter') <= 26;
         }, null, { timeout: 40_000, polling: 'raf' });
-        const seenAt = await field('stickTime');
+        const seenAt = await field('stickQte.counter');
         await mouseTap(centre);
         await waitStage(() => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');
-        stabs.push(`${seenAt}→${await field('stickTime')}`);
+        stabs.push(`${seenAt}→${await field('stickQte.counter')}`);
         if (![3, 9, 11].includes(await field('newBarbecueState'))) break;
         await waitStage(() => window.__game.stageField('newBarbecueState') === 5, null, 5000, 'a new try');
       }
@@ -1106,7 +1106,7 @@ try {
       for (let tries = 0; tries < 8 && [3, 5, 9, 11].includes(await field('newBarbecueState')); tries++) {
         await page.waitForFunction(() => {
           const g = window.__game;
-          return g.stageField('newBarbecueState') === 5 && g.stageField('stickSpeed') > 0 && g.stageField('stickTime') >= 14 && g.stageField('stickTime') <= 26;
+          return g.stageField('newBarbecueState') === 5 && g.stageField('stickQte.step') > 0 && g.stageField('stickQte.counter') >= 14 && g.stageField('stickQte.counter') <= 26;
         }, null, { timeout: 40_000, polling: 'raf' });
         await page.mouse.click(stick.x, stick.y);
         await waitFor(page, () => window.__game.stageField('newBarbecueState') !== 5, null, 3000, 'the stab');

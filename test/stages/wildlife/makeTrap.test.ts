@@ -3,7 +3,7 @@ import { Vector3, type Node3D } from '../../../src/engine';
 import { CatchPet } from '../../../src/stages/wildlife/catchPet';
 import { MakeTrap, TRAP_CHECH_CENTER, TRAP_CHECH_RANGE, TRAP_MOVE_SCALE, TRAP_ROTATE_ANGLE } from '../../../src/stages/wildlife/makeTrap';
 import { dragPartToSlot, type ScreenPoint } from '../../support/playLevel';
-import { clipOf, node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { clipOf, node, playUntilStage, soundCount, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 
 // Making the trap on level 7, after the pests.
 
@@ -39,7 +39,7 @@ function atTrap(record = LEVEL_7): { run: CampRun; s: MakeTrap } {
 
 function building(record = LEVEL_7): { run: CampRun; s: MakeTrap } {
   const at = atTrap(record);
-  stepUntilField(at.run, 'makeTrapState', 5, 600);
+  stepUntilState(at.run, MakeTrap, 5, 600);
   return at;
 }
 
@@ -91,7 +91,7 @@ describe('the trap\'s place', () => {
     run.bot.press(run.bot.screenOf(part(run, 1).loose));
     expect(s.makeTrapDrag.dropIndex).toBe(-1);
     run.bot.release({ x: 0, y: 0 });
-    stepUntilField(run, 'makeTrapState', 5, 600);
+    stepUntilState(run, MakeTrap, 5, 600);
     expect(run.hud.camp.touchMoveUpRoot.visible).toBe(true);
     pressAndMove(run, 1, 0, -20);
     expect(run.hud.camp.touchMoveUpRoot.visible).toBe(false);
