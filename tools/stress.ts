@@ -57,7 +57,8 @@ export function scenarios(): Scenario[] {
       }
     }
     list.push({ row: 0, garden: 'sow', saved: GARDEN_FROM_LEVEL + s, scale, stageIndex: 0 });
-    list.push({ row: 0, garden: 'harvest', saved: GARDEN_FROM_LEVEL + 10 + s, scale, stageIndex: 0 });
+    // The harvest is over in a few taps: three games of it to the sowing's one.
+    for (let k = 0; k < 3; k++) list.push({ row: 0, garden: 'harvest', saved: GARDEN_FROM_LEVEL + 10 * k + s, scale, stageIndex: 0 });
   });
   return list;
 }

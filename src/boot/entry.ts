@@ -19,9 +19,11 @@ host.expose('ads', {
   showBanner: (placement: number) => ads.ShowBanner(placement),
   showInterstitial: (placement: number) => ads.ShowChaPing(placement),
 });
-// A field of the running stage (numbers, flags and texts only), for the browser tests to time their input.
-host.expose('stageField', (name: string) => {
-  const value = (SceneManager.levelManager?.currentStage as unknown as Record<string, unknown> | null)?.[name];
+// A value of the running stage (a field, or a path of fields: 'carving.index'; numbers, flags and
+// texts only), for the browser tests to time their input.
+host.expose('stageField', (path: string) => {
+  let value: unknown = SceneManager.levelManager?.currentStage;
+  for (const name of path.split('.')) value = value !== null && typeof value === 'object' ? Reflect.get(value, name) : undefined;
   return value !== null && typeof value === 'object' ? null : value;
 });
 // Where nodes of the island are seen through the main camera (stage pixels, and whether in

@@ -34,11 +34,6 @@ export class ReadyScreen {
 
   constructor(private readonly level: Pick<LevelManager, 'owner' | 'cameraAnimator' | 'levelID' | 'levelWaitAnimaition'>) {}
 
-  /** The view's yaw offset, degrees. */
-  get readyLocalEulerY(): number {
-    return this.readyLook.yaw;
-  }
-
   levelReadyEnter(): void {
     const figure = this.level.owner.find(READY_FIGURE)!;
     animatorOf(figure)?.play(this.level.levelWaitAnimaition, 0, 0);

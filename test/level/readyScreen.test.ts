@@ -101,7 +101,7 @@ describe('dragging to look around', () => {
     game!.pointerMove(OPEN_GROUND.x + dx / 2, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x + dx, OPEN_GROUND.y);
     game!.step(10);
-    expect(level.ready.readyLocalEulerY).toBeCloseTo(yaw, 9);
+    expect(level.ready.readyLook.yaw).toBeCloseTo(yaw, 9);
     expect(dragYaw(level)).toBeCloseTo(yaw, 9);
   });
 
@@ -110,14 +110,14 @@ describe('dragging to look around', () => {
     game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x - 400, OPEN_GROUND.y);
     game!.step();
-    expect(level.ready.readyLocalEulerY).toBe(20);
+    expect(level.ready.readyLook.yaw).toBe(20);
     game!.pointerUp(OPEN_GROUND.x - 400, OPEN_GROUND.y);
     game!.step();
-    expect(level.ready.readyLocalEulerY).toBe(19.5);
+    expect(level.ready.readyLook.yaw).toBe(19.5);
     game!.step(38);
-    expect(level.ready.readyLocalEulerY).toBe(0.5);
+    expect(level.ready.readyLook.yaw).toBe(0.5);
     game!.step();
-    expect(level.ready.readyLocalEulerY).toBe(0);
+    expect(level.ready.readyLook.yaw).toBe(0);
     expect(dragYaw(level)).toBe(0);
   });
 
@@ -131,7 +131,7 @@ describe('dragging to look around', () => {
     game!.pointerMove(OPEN_GROUND.x + 500, OPEN_GROUND.y);
     game!.step();
     expect(level.ready.readyTouched).toBe(false);
-    expect(level.ready.readyLocalEulerY).toBe(0);
+    expect(level.ready.readyLook.yaw).toBe(0);
   });
 
   it('no drag begins while the start button is hidden under a panel', () => {
@@ -140,7 +140,7 @@ describe('dragging to look around', () => {
     game!.pointerDown(OPEN_GROUND.x, OPEN_GROUND.y);
     game!.pointerMove(OPEN_GROUND.x + 300, OPEN_GROUND.y);
     game!.step();
-    expect(level.ready.readyLocalEulerY).toBe(0);
+    expect(level.ready.readyLook.yaw).toBe(0);
   });
 
   it('starting the level sets the view straight and ends the drag', () => {

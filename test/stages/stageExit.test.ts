@@ -87,7 +87,7 @@ describe('a stage\'s exit takes what it spawned', () => {
     // Skewered at the first bob level with the food: the kebab goes onto the fire.
     for (let tries = 0; tries < 5 && !SoundPlayer.repeatChannel; tries++) {
       run.bot.waitFor('the stick to bob', () => roast.newBarbecueState === 5);
-      run.bot.waitFor('the stick level with the food', () => Math.abs(roast.stickTime - 30) <= 4);
+      run.bot.waitFor('the stick level with the food', () => Math.abs(roast.stickQte.counter - 30) <= 4);
       run.bot.tap(run.bot.screenOf(roast.newBarbecueStick!));
       run.game.stepUntil(() => !!SoundPlayer.repeatChannel || roast.newBarbecueState === 5, 600);
     }

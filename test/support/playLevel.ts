@@ -142,11 +142,12 @@ export class Bot {
 
   describe(): string {
     const type = this.level.levelStageType;
-    const player = STAGE_PLAYERS[type];
-    const stage = this.level.currentStage as unknown as Record<string, unknown> | null;
+    const play = STAGE_PLAYERS[type];
+    const stage = this.level.currentStage;
+    const state = play && stage instanceof play.kind ? String(play.state(stage)) : '?';
     const where =
       this.level.actionState === ACTION_STAGES
-        ? `stage ${type} (${stage?.constructor.name ?? 'no stage'}), ${player?.state ?? 'state'} ${player && stage ? String(stage[player.state]) : '?'}`
+        ? `stage ${type} (${stage?.constructor.name ?? 'no stage'}), state ${state}`
         : `action state ${this.level.actionState}`;
     return `the bot got stuck in ${where}, waiting for ${this.waiting}`;
   }
@@ -155,10 +156,23 @@ export class Bot {
 /** Plays one stage until the level leaves it. */
 export type StagePlayer = (bot: Bot) => void;
 
-export interface StagePlay {
-  /** The stage's state field, named when the bot gets stuck. */
-  state: string;
+export interface StagePlay<T extends Stage = Stage> {
+  /** The kind of stage it plays. */
+  kind: StageClass<T>;
+  /** The stage's state, named when the bot gets stuck and read by the tests that wait on it. */
+  state: (stage: T) => number;
   play: StagePlayer;
+}
+
+function player<T extends Stage>(kind: StageClass<T>, state: (stage: T) => number, play: StagePlayer): StagePlay {
+  return { kind, state: state as (stage: Stage) => number, play };
+}
+
+/** The state of the running stage if it is a `kind`, read through its player; null otherwise. */
+export function stageState<T extends Stage>(level: LevelManager, kind: StageClass<T>): number | null {
+  const stage = level.stage(kind);
+  const play = Object.values(STAGE_PLAYERS).find((p) => p.kind === kind);
+  return stage && play ? play.state(stage) : null;
 }
 
 // --- camp -------------------------------------------------------------------------------
@@ -174,7 +188,7 @@ function playFirewood(bot: Bot): void {
     bot.waitFor('the timing bar', () => stage.fireWoodState === 9 || bot.stageLeft(index));
     if (bot.stageLeft(index)) break;
     // A tap is seen at the start of the next frame, before the marker moves on.
-    bot.waitFor('the marker near the middle', () => Math.abs(stage.firewoodTime - BAR_MIDDLE) <= BAR_AIM);
+    bot.waitFor('the marker near the middle', () => Math.abs(stage.firewoodQte.counter - BAR_MIDDLE) <= BAR_AIM);
     bot.tap(bot.screenOf(stage.fireWoods[stage.fireWoodIndex]));
     bot.waitFor('the log to split', () => stage.fireWoodState !== 11 || bot.stageLeft(index));
   }
@@ -427,7 +441,7 @@ function playNewBarbecue(bot: Bot): void {
   const stage = bot.stage(NewBarbecue);
   while ([0, 1, 3, 5, 9, 11].includes(stage.newBarbecueState) && !bot.stageLeft(index)) {
     bot.waitFor('the stick to bob', () => stage.newBarbecueState === 5);
-    bot.waitFor('the stick level with the food', () => Math.abs(stage.stickTime - BOB_MIDDLE) <= BOB_AIM);
+    bot.waitFor('the stick level with the food', () => Math.abs(stage.stickQte.counter - BOB_MIDDLE) <= BOB_AIM);
     bot.tap(bot.screenOf(stage.newBarbecueStick!));
     bot.waitFor('the stab', () => ![9, 11].includes(stage.newBarbecueState));
   }
@@ -890,29 +904,29 @@ function playHarvest(bot: Bot): void {
 
 /** One player per stage type; later stages add theirs. */
 export const STAGE_PLAYERS: Record<number, StagePlay> = {
-  1: { state: 'fireWoodState', play: playFirewood },
-  2: { state: 'rubbingFireState', play: playRubbingFire },
-  3: { state: 'burningFireState', play: playBurningBonfire },
-  4: { state: 'javelinFireState', play: playJavelin },
-  6: { state: 'newBarbecueState', play: playNewBarbecue },
-  8: { state: 'writeSOSState', play: playWriteSOS },
-  9: { state: 'fellingState', play: playFelling },
-  10: { state: 'buildHouseState', play: playBuildHouse },
-  11: { state: 'pirateFightState', play: playPirateFight },
-  12: { state: 'plantingBoxState', play: playPlantingBox },
-  13: { state: 'plantingCottonState', play: playPlantingCotton },
-  14: { state: 'harvestState', play: playHarvest },
-  15: { state: 'throwFruitsState', play: playThrowFruits },
-  16: { state: 'cutFruitsState', play: playCutFruits },
-  17: { state: 'fightAnimalState', play: playFightAnimal },
-  18: { state: 'stealEggState', play: playStealEgg },
-  19: { state: 'dodgeBirdState', play: playDodgeBird },
-  20: { state: 'shootPestState', play: playShootPest },
-  21: { state: 'makeTrapState', play: playMakeTrap },
-  22: { state: 'catchPetState', play: playCatchPet },
-  23: { state: 'catchSharkFireState', play: playCatchShark },
-  25: { state: 'crocodileEggState', play: playCrocodileEgg },
-  26: { state: 'fightCrocodileState', play: playFightCrocodile },
+  1: player(Firewood, (s) => s.fireWoodState, playFirewood),
+  2: player(RubbingFire, (s) => s.rubbingFireState, playRubbingFire),
+  3: player(BurningBonfire, (s) => s.burningFireState, playBurningBonfire),
+  4: player(Javelin, (s) => s.javelinFireState, playJavelin),
+  6: player(NewBarbecue, (s) => s.newBarbecueState, playNewBarbecue),
+  8: player(WriteSOS, (s) => s.writeSOSState, playWriteSOS),
+  9: player(Felling, (s) => s.fellingState, playFelling),
+  10: player(BuildHouse, (s) => s.buildHouseState, playBuildHouse),
+  11: player(PirateFight, (s) => s.pirateFightState, playPirateFight),
+  12: player(PlantingBox, (s) => s.plantingBoxState, playPlantingBox),
+  13: player(PlantingCotton, (s) => s.plantingCottonState, playPlantingCotton),
+  14: player(Harvest, (s) => s.harvestState, playHarvest),
+  15: player(ThrowFruits, (s) => s.throwFruitsState, playThrowFruits),
+  16: player(CutFruits, (s) => s.cutFruitsState, playCutFruits),
+  17: player(FightAnimal, (s) => s.fightAnimalState, playFightAnimal),
+  18: player(StealEgg, (s) => s.stealEggState, playStealEgg),
+  19: player(DodgeBird, (s) => s.dodgeBirdState, playDodgeBird),
+  20: player(ShootPest, (s) => s.shootPestState, playShootPest),
+  21: player(MakeTrap, (s) => s.makeTrapState, playMakeTrap),
+  22: player(CatchPet, (s) => s.catchPetState, playCatchPet),
+  23: player(CatchShark, (s) => s.catchSharkFireState, playCatchShark),
+  25: player(CrocodileEgg, (s) => s.crocodileEggState, playCrocodileEgg),
+  26: player(FightCrocodile, (s) => s.fightCrocodileState, playFightCrocodile),
 };
 
 // --- the level --------------------------------------------------------------------------

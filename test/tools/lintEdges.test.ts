@@ -5,9 +5,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 const root = resolve(import.meta.dirname, '../..');
 let eslint: ESLint;
 
-beforeAll(() => {
+beforeAll(async () => {
   eslint = new ESLint({ cwd: root });
-});
+  // The first run loads the config and its plugins and reads the module graph of src/ once.
+  await eslint.lintText('export {};\n', { filePath: resolve(root, 'src/stages/warmUp.ts') });
+}, 60_000);
 
 /** The lint errors of a snippet placed at this path of the tree, as "rule: message". */
 async function errorsOf(code: string, path: string): Promise<string[]> {

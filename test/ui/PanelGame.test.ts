@@ -188,7 +188,7 @@ describe('a phone taller than 9:16', () => {
     game!.step();
     game!.pointerMove(320, y);
     game!.step();
-    expect(lm.ready.readyLocalEulerY).toBe(-15);
+    expect(lm.ready.readyLook.yaw).toBe(-15);
   });
 });
 

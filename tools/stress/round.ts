@@ -51,6 +51,8 @@ const VIDEO_VALUES = [1, 1, 0, 2, -1, NaN];
 /** Random events on one stage before the bot plays it on to its end, at least and at most. */
 const STAGE_EVENTS = [40, 400] as const;
 const READY_FRAMES = 1500;
+/** Frames of random input on a stage the bot could not play on, before a change in it lets the game give way. */
+const CHANGE_FRAMES = 600;
 
 /** A game whose every frame, also those the bot steps, is followed by the checks and the videos' answers. */
 function watched(game: HeadlessGame, afterFrame: () => void, pointer: () => void, threw: (err: unknown) => void): HeadlessGame {
@@ -336,8 +338,13 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
     let left = 0;
     let stuck = 0;
     let stuckAt = Infinity;
-    // A game the bot cannot get on with still has random input long enough for the still check to judge it.
-    while (spent < budget && raw.engine.frame - stuckAt < STILL_FRAMES + 600) {
+    // A game the bot cannot get on with keeps its random input while its stage shows no change,
+    // for the still check to judge it; once the stage is seen to change, another game takes over.
+    const givesWay = () => {
+      const since = raw.engine.frame - stuckAt;
+      return since > STILL_FRAMES + 600 || (since > CHANGE_FRAMES && watch.stillFrames < since);
+    };
+    while (spent < budget && !givesWay()) {
       const level = SceneManager.levelManager;
       const now = level ? `${String(level.levelStageIndex)}@${level.levelID}` : '';
       if (now !== stage) {

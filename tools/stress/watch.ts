@@ -93,7 +93,8 @@ export class Watch {
   /** Whether the island's level was a normal one when its win panel opened. */
   private wonNormal = false;
   private fingerprint = '';
-  private stillFrames = 0;
+  /** Frames since the running stage last showed a change. */
+  stillFrames = 0;
   private inputsWhileStill = 0;
 
   constructor(

@@ -43,14 +43,6 @@ export class BuildHouse extends StageBase {
   housePlayerPosition = new Vector3();
   housePlayerAnimator: Animator | null = null;
 
-  get houseChechCenter(): Vector3 {
-    return this.buildHouseDrag.chechCenter;
-  }
-
-  get houseChechRange(): number {
-    return this.buildHouseDrag.chechRange;
-  }
-
   enter(): void {
     const set = this.open('gaifangzi', '1_kanshu1D_2D_gaifangzi');
     this.buildHouseCamera = this.level.owner.find(MAIN_CAMERA);

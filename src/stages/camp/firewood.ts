@@ -53,18 +53,6 @@ export class Firewood extends StageBase {
   /** The timing bar's marker. */
   firewoodQte = new BounceValue(TIMING_TOP, 1);
 
-  get firewoodTime(): number {
-    return this.firewoodQte.counter;
-  }
-
-  get firewoodSpeed(): number {
-    return this.firewoodQte.step;
-  }
-
-  get firewoodValue(): number {
-    return this.firewoodQte.value;
-  }
-
   enter(): void {
     const set = this.open('kanchai', '1_kanchai1', this.level.levelLastStageType === FELLING_STAGE ? '1_kanshu1D_2D_kanchai' : null);
     const logs = set.find(['mutouRoot'])!;
@@ -107,7 +95,7 @@ export class Firewood extends StageBase {
       case WAIT_SWING: // the axe coming down on the log
         if (clipPassed(this.fireWoodAxeAnimator)) {
           this.fireWoodSplitAnimator = animatorOf(this.fireWoods[this.fireWoodIndex].getChildAt(0)!.getChildAt(0));
-          playFromStart(this.fireWoodSplitAnimator, splitClip(this.firewoodValue));
+          playFromStart(this.fireWoodSplitAnimator, splitClip(this.firewoodQte.value));
           SoundPlayer.playSound('effectWood');
           this.fireWoodState = SPLIT;
         }
@@ -152,12 +140,12 @@ export class Firewood extends StageBase {
   mouseDown(): void {
     if (this.fireWoodState !== TIMING) return;
     playFromStart(this.fireWoodAxeAnimator, AXE_SWING);
-    if (this.fireWoodFirstDay || Math.abs(this.firewoodValue - 0.5) < SPLIT_WINDOW) {
+    if (this.fireWoodFirstDay || Math.abs(this.firewoodQte.value - 0.5) < SPLIT_WINDOW) {
       this.fireWoodState = WAIT_SWING;
       UIManager.gameUI?.camp.showQteUI(false);
     } else {
       this.fireWoodState = MISSED;
-      const side = this.firewoodValue > 0.5 ? -1 : 1;
+      const side = this.firewoodQte.value > 0.5 ? -1 : 1;
       this.fireWoodAxeOffset = this.fireWoodAxeOriginPosition.clone().add(new Vector3(side * MISS_OFFSET, 0, 0));
       this.fireWoodAxeNode!.transform.position = this.fireWoodAxeOffset;
       SoundPlayer.playSound('effectCutMiss');

@@ -6,7 +6,6 @@ import { CottonComponent, type CottonPort } from './CottonComponent';
 import { WeedComponent } from './WeedComponent';
 import { HARVEST_STAGE } from '../../level/stageTypes';
 
-
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
 const TO_THE_BED = 5;
@@ -38,10 +37,6 @@ export class Harvest extends StageBase implements CottonPort {
   harvestCottonCount = 0;
   /** The pause once the cotton is all in. */
   harvestWait = new FrameWait(HARVEST_PAUSE);
-
-  get harvestTime(): number {
-    return this.harvestWait.counter;
-  }
 
   enter(): void {
     const set = this.open('Garden', '1_Garden1');

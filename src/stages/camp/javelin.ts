@@ -74,18 +74,6 @@ export class Javelin extends StageBase implements FishPort {
   /** The spear's aim and throw, with the spear fields this stage shares with the shark's. */
   spear = new SpearAim(this.level, FISH_TARGETS);
 
-  get javelinAnimatorIndex(): number {
-    return this.carving.index;
-  }
-
-  get javelinTouchX(): number {
-    return this.carving.touchX;
-  }
-
-  get javelinTouchY(): number {
-    return this.carving.touchY;
-  }
-
   enter(): void {
     const set = this.open('buyu1', '1_buyu1');
     const prop = set.find(['buyu_mao1'])!;

@@ -91,18 +91,6 @@ export class NewBarbecue extends StageBase {
   newBarbecueShowTime = 0;
   newBarbecueShowTimeMax = SHOW_TIME_MAX;
 
-  get stickTime(): number {
-    return this.stickQte.counter;
-  }
-
-  get stickSpeed(): number {
-    return this.stickQte.step;
-  }
-
-  get stickValue(): number {
-    return this.stickQte.value;
-  }
-
   enter(): void {
     const set = this.open('shaokao', '1_shaokao1D', this.level.levelLastStageType === JAVELIN_STAGE ? '1_buyu1D_shaokao' : null);
     if (this.level.decoBonfire) this.level.decoBonfire.active = false;
@@ -209,7 +197,7 @@ export class NewBarbecue extends StageBase {
 
   stickUpdate(): void {
     this.stickQte.update();
-    this.newBarbecueStick!.transform.position = this.newBarbecueStickOriginPosition.clone().add(new Vector3(0, this.stickValue, 0));
+    this.newBarbecueStick!.transform.position = this.newBarbecueStickOriginPosition.clone().add(new Vector3(0, this.stickQte.value, 0));
   }
 
   /** The stick's slide towards the food; true on the frame it gets there. */
@@ -267,7 +255,7 @@ export class NewBarbecue extends StageBase {
     const from = this.newBarbecueStick!.transform.position;
     this.stickHorizontalOriginPosition = from;
     this.stickHorizontalValue = 0;
-    if (Math.abs(this.stickValue - 0.5) < SKEWER_WINDOW) {
+    if (Math.abs(this.stickQte.value - 0.5) < SKEWER_WINDOW) {
       const bottom = this.newBarbecueStickOriginPosition;
       this.stickHorizontalTargetPosition = new Vector3(0, bottom.y + BOB_DEPTH, bottom.z);
       this.stickHorizontalValueMax = 1;

@@ -8,7 +8,6 @@ import { Projection } from '../../level/projection';
 import { PlayerFigure } from '../../level/figure';
 import { PIRATE_FIGHT_STAGE } from '../../level/stageTypes';
 
-
 const ENTERED = 1;
 const WAIT_CAMERA = 103;
 const SHIP_SAILING = 105;
@@ -196,34 +195,6 @@ export class PirateFight extends StageBase {
   pirateFightWait = new FrameWait(CUT_FRAMES);
   pirateFightFailure = new FailureTail(this.level);
   private plan: ShipPlan = SHIPS[NORMAL_SHIP];
-
-  get pirateFightTime(): number {
-    return this.pirateFightWait.counter;
-  }
-
-  get piratePlayerRole1(): Node3D | null {
-    return this.pirateRounds[0]?.player ?? null;
-  }
-
-  get piratePlayerRole2(): Node3D | null {
-    return this.pirateRounds[1]?.player ?? null;
-  }
-
-  get piratePlayerRole3(): Node3D | null {
-    return this.pirateRounds[2]?.player ?? null;
-  }
-
-  get piratePirateRole1(): Node3D | null {
-    return this.pirateRounds[0]?.pirate ?? null;
-  }
-
-  get piratePirateRole2(): Node3D | null {
-    return this.pirateRounds[1]?.pirate ?? null;
-  }
-
-  get piratePirateRole3(): Node3D | null {
-    return this.pirateRounds[2]?.pirate ?? null;
-  }
 
   enter(): void {
     this.pirateFightShipType = GHOST_LEVELS.includes(this.level.levelID) ? GHOST_SHIP : NORMAL_SHIP;

@@ -42,26 +42,6 @@ export class PlantingBox extends StageBase {
     fitRange: PLANTING_FIT_RANGE,
   });
 
-  get plantingChechCenter(): Vector3 {
-    return this.plantingBoxDrag.chechCenter;
-  }
-
-  get plantingChechRange(): number {
-    return this.plantingBoxDrag.chechRange;
-  }
-
-  get plantingRotateAngle(): number {
-    return this.plantingBoxDrag.rotateAngle;
-  }
-
-  get plantingBoxDropCount(): number {
-    return this.plantingBoxDrag.dropCount;
-  }
-
-  get plantingBoxDropIndex(): number {
-    return this.plantingBoxDrag.dropIndex;
-  }
-
   enter(): void {
     const set = this.open('Garden', '1_Garden1');
     this.plantingBoxCamera = this.level.owner.find(MAIN_CAMERA);

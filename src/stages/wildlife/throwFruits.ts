@@ -13,7 +13,6 @@ import { BAT_SWARM } from './LeechComponent';
 import { LeechSwarmComponent, type LeechSwarmPort } from './LeechSwarmComponent';
 import { Projection } from '../../level/projection';
 
-
 const ENTERED = 1;
 const WAIT_CAMERA = 3;
 const READY_STONE = 5;
@@ -120,11 +119,6 @@ export class ThrowFruits extends StageBase implements FallingFruitPort, FruitThi
   throwFruitsLeechComponent: LeechSwarmComponent | null = null;
   throwFruitsTouched = false;
   throwFruitsTime = new FrameWait(END_PAUSE_FRAMES);
-
-  /** The view's yaw, degrees. */
-  get throwFruitsLocalEulerY(): number {
-    return this.throwFruitsLook.yaw;
-  }
 
   enter(): void {
     const set = this.open('zashuiguo', '1_zashuiguo1');

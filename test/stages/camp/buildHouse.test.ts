@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Vector3, animatorOf, type Node3D } from '../../../src/engine';
+import { Vector3, animatorOf } from '../../../src/engine';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { BuildHouse, HOUSE_CHECH_CENTER, HOUSE_CHECH_RANGE } from '../../../src/stages/camp/buildHouse';
 import { dragPartToSlot, type ScreenPoint } from '../../support/playLevel';
-import { clipOf, node, playUntilStage, soundCount, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { dragPart, type DragPartNodes } from '../dragParts';
+import { clipOf, node, playUntilStage, soundCount, startLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
 
 /** Level 3 ends with the hut; with the remote switch off its SOS is only a camera move. */
 const LEVEL_3 = { activeLevel: 2 };
@@ -23,27 +24,14 @@ function atTheFrame(record = LEVEL_3): CampRun {
 
 function building(record = LEVEL_3): CampRun {
   const run = atTheFrame(record);
-  stepUntilField(run, 'buildHouseState', 5, 600);
+  stepUntilState(run, BuildHouse, 5, 600);
   return run;
 }
 
-interface Part {
-  loose: Node3D;
-  copy: Node3D;
-  hint: Node3D;
-  slot: Node3D;
-  fit: Node3D;
-}
+type Part = DragPartNodes;
 
 function part(run: CampRun, i: number): Part {
-  const floor = [...HOUSE, `Floor${i}`];
-  return {
-    loose: node(run, [...HOUSE, String(i)]),
-    copy: node(run, [...floor, 'qidian']),
-    hint: node(run, [...floor, 'bantou']),
-    slot: node(run, [...floor, 'zhongdian']),
-    fit: node(run, [...floor, 'zhongdian_lv']),
-  };
+  return dragPart(run, [...HOUSE, String(i)], [...HOUSE, `Floor${i}`]);
 }
 
 const flags = (p: Part) => ({ loose: p.loose.active, copy: p.copy.active, hint: p.hint.active, slot: p.slot.active, fit: p.fit.active });
@@ -77,10 +65,10 @@ describe('the hut stage opens at the frame', () => {
   it('the drag area is the frame\'s own, and every part and slot lies in it; the builder will stand at "House_1"', () => {
     const run = atTheFrame();
     const hut = hutOf(run);
-    expect(hut.houseChechCenter.distanceTo(node(run, SET).transform.localToWorld(HOUSE_CHECH_CENTER))).toBeLessThan(1e-9);
-    expect(hut.houseChechRange).toBe(HOUSE_CHECH_RANGE);
+    expect(hut.buildHouseDrag.chechCenter.distanceTo(node(run, SET).transform.localToWorld(HOUSE_CHECH_CENTER))).toBeLessThan(1e-9);
+    expect(hut.buildHouseDrag.chechRange).toBe(HOUSE_CHECH_RANGE);
     const flat = (v: Vector3) => new Vector3(v.x, 0, v.z);
-    const centre = flat(hut.houseChechCenter);
+    const centre = flat(hut.buildHouseDrag.chechCenter);
     for (const i of [0, 1, 2]) {
       const p = part(run, i);
       for (const n of [p.copy, p.slot]) expect(flat(n.transform.position).distanceTo(centre)).toBeLessThan(HOUSE_CHECH_RANGE - 0.5);
@@ -90,12 +78,12 @@ describe('the hut stage opens at the frame', () => {
 
   it('touches during the camera\'s move are ignored, and a release with nothing dragged does nothing', () => {
     const run = atTheFrame();
-    stepUntilField(run, 'buildHouseState', 3);
+    stepUntilState(run, BuildHouse, 3);
     const to = pressAndMove(run, 1, 0, -150);
     run.bot.release(to);
     expect(hutOf(run).buildHouseState).toBe(3);
     expect(flags(part(run, 1))).toEqual({ loose: true, copy: false, hint: true, slot: false, fit: false });
-    stepUntilField(run, 'buildHouseState', 5, 600);
+    stepUntilState(run, BuildHouse, 5, 600);
     run.bot.release(to);
     expect(hutOf(run).buildHouseDrag.dropCount).toBe(0);
   });

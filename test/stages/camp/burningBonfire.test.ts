@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
-import { node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun, stageOf } from './campLevel';
+import { node, playUntilStage, soundCount, startLevel, type CampRun, stageOf, stepUntilState } from './campLevel';
 import { BurningBonfire } from '../../../src/stages/camp/burningBonfire';
 
 const TINDER = ['scenes', 'dianhuo', 'PilotLight'];
@@ -18,7 +18,7 @@ function atTheCampfire(activeLevel = 0): CampRun {
 
 function toTheDrag(activeLevel = 0): CampRun {
   const run = atTheCampfire(activeLevel);
-  stepUntilField(run, 'burningFireState', 5);
+  stepUntilState(run, BurningBonfire, 5);
   return run;
 }
 
@@ -93,7 +93,7 @@ describe('dragging down carries the tinder into the campfire', () => {
   it('a press made during the camera move is ignored, so its drag moves nothing until the next press', () => {
     const run = atTheCampfire();
     run.game.pointerDown(X, TOP);
-    stepUntilField(run, 'burningFireState', 5);
+    stepUntilState(run, BurningBonfire, 5);
     run.game.pointerMove(X, TOP + 400);
     run.game.step(5);
     expect(stageOf(run, BurningBonfire).burningMoveValue).toBe(0);

@@ -6,7 +6,7 @@ import type { LevelManager } from '../../../src/level/LevelManager';
 import type { Stage, StageClass } from '../../../src/level/Stage';
 import type { PanelGame } from '../../../src/ui/PanelGame';
 import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../../support/headlessGame';
-import { Bot, STAGE_PLAYERS, playLevel, type LevelResult, type PlayOptions } from '../../support/playLevel';
+import { Bot, STAGE_PLAYERS, playLevel, stageState, type LevelResult, type PlayOptions } from '../../support/playLevel';
 
 export interface CampRun {
   game: HeadlessGame;
@@ -66,10 +66,19 @@ export function stageOf<T extends Stage>(run: CampRun, kind: StageClass<T>): T {
   return found;
 }
 
-/** Steps until the running stage's field has the value; fails the test otherwise. */
-export function stepUntilField(run: CampRun, field: string, value: unknown, maxFrames = 600): void {
-  const read = () => (run.level.currentStage as unknown as Record<string, unknown> | null)?.[field];
-  if (!run.game.stepUntil(() => read() === value, maxFrames)) throw new Error(`${field} is ${String(read())}, never ${String(value)}`);
+/** Steps until the running stage, a `kind`, reads `value`; fails the test otherwise. */
+export function stepUntilRead<T extends Stage>(run: CampRun, kind: StageClass<T>, read: (stage: T) => unknown, value: unknown, maxFrames = 600): void {
+  const now = () => {
+    const stage = run.level.stage(kind);
+    return stage ? read(stage) : undefined;
+  };
+  if (!run.game.stepUntil(() => now() === value, maxFrames)) throw new Error(`${kind.name}: ${String(read)} is ${String(now())}, never ${String(value)}`);
+}
+
+/** Steps until the running stage, a `kind`, is in `state` (as its player reads it); fails the test otherwise. */
+export function stepUntilState<T extends Stage>(run: CampRun, kind: StageClass<T>, state: number, maxFrames = 600): void {
+  const now = () => stageState(run.level, kind);
+  if (!run.game.stepUntil(() => now() === state, maxFrames)) throw new Error(`${kind.name} is in state ${String(now())}, never ${state}`);
 }
 
 export function node(run: CampRun, path: string[]): Node3D {

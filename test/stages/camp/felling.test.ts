@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { animatorOf } from '../../../src/engine';
 import { FakeAdService } from '../../../src/service';
 import { FELLING_CHOPS, Felling } from '../../../src/stages/camp/felling';
-import { clipOf, node, playUntilStage, soundCount, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { clipOf, node, playUntilStage, soundCount, startLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
 
 /** Level 9 opens with the felling; level 3 comes to it after the SOS. */
 const LEVEL_9 = { activeLevel: 8 };
@@ -20,7 +20,7 @@ function fellingOf(run: CampRun): Felling {
 /** Level 9 at its axe panel, on a service whose videos wait to be answered. */
 function atTheAxePanel(ads = new FakeAdService()): CampRun & { ads: FakeAdService } {
   const run = startLevel(LEVEL_9, { ads });
-  stepUntilField(run, 'fellingState', 105, 600);
+  stepUntilState(run, Felling, 105, 600);
   return { ...run, ads };
 }
 
@@ -32,7 +32,7 @@ function tapNow(run: CampRun): void {
 /** Waits for each chop to be taken and taps, `chops` times. */
 function chop(run: CampRun, chops: number): void {
   for (let i = 0; i < chops; i++) {
-    stepUntilField(run, 'fellingState', 5, 200);
+    stepUntilState(run, Felling, 5, 200);
     tapNow(run);
   }
 }
@@ -58,9 +58,9 @@ describe('the felling opens at the tree', () => {
     handedOver.active = true;
     run.level.levelLastStage = handedOver;
     expect(meshes(run)).toEqual({ stone: true, iron: false });
-    stepUntilField(run, 'fellingState', 3);
+    stepUntilState(run, Felling, 3);
     expect(run.hud.camp.fellingRoot.visible).toBe(false);
-    stepUntilField(run, 'fellingState', 105, 600);
+    stepUntilState(run, Felling, 105, 600);
     expect(run.hud.camp.fellingRoot.visible).toBe(true);
     expect([handedOver.active, run.level.levelLastStage]).toEqual([true, handedOver]);
   });
@@ -83,13 +83,13 @@ describe('either axe fells the tree with five taps', () => {
     if (type === 1) run.ads.answerVideo(1);
     expect(run.hud.camp.fellingRoot.visible).toBe(false);
     expect([fellingOf(run).fellingAxeType, meshes(run)]).toEqual([type, shown]);
-    stepUntilField(run, 'fellingState', 5);
+    stepUntilState(run, Felling, 5);
     expect(run.hud.hints.clickTipsRoot.visible).toBe(true);
     chop(run, FELLING_CHOPS - 1);
-    stepUntilField(run, 'fellingState', 5, 200);
+    stepUntilState(run, Felling, 5, 200);
     expect(clipOf(animatorOf(node(run, TREE)))).not.toBe('kanshu_daodi');
     tapNow(run);
-    stepUntilField(run, 'fellingState', 11, 200);
+    stepUntilState(run, Felling, 11, 200);
     expect(soundCount(run, 'effectFellingTree')).toBe(FELLING_CHOPS);
     expect(node(run, CHIPS).children.map((c) => c.active)).toEqual([false, false, false, false, false]);
     expect(run.ads.events().filter((e) => e === DONE_EVENT)).toHaveLength(type);
@@ -99,11 +99,11 @@ describe('either axe fells the tree with five taps', () => {
   it('without "MeshIron" the iron axe hides the stone one and shows none', () => {
     const run = startLevel(LEVEL_9, { ads: new FakeAdService() });
     node(run, [...AXE, 'MeshIron']).destroy();
-    stepUntilField(run, 'fellingState', 105, 600);
+    stepUntilState(run, Felling, 105, 600);
     run.game.click('fellingAdButton');
     (run.game.ads as FakeAdService).answerVideo(1);
     expect(meshes(run)).toEqual({ stone: false, iron: undefined });
-    stepUntilField(run, 'fellingState', 5);
+    stepUntilState(run, Felling, 5);
   });
 
   it('a video not watched to the end grants nothing; the panel stays and either button still works', () => {
@@ -114,7 +114,7 @@ describe('either axe fells the tree with five taps', () => {
     expect(run.ads.events()).not.toContain(DONE_EVENT);
     run.game.click('fellingNextButton');
     expect(meshes(run)).toEqual({ stone: true, iron: false });
-    stepUntilField(run, 'fellingState', 5);
+    stepUntilState(run, Felling, 5);
   });
 });
 
@@ -127,11 +127,11 @@ describe('each chop', () => {
     expect(clipOf(animatorOf(node(run, AXE)))).toBe('kanshu_futou1');
     expect(run.hud.hints.clickTipsRoot.visible).toBe(false);
     expect(soundCount(run, 'effectFellingTree')).toBe(1);
-    stepUntilField(run, 'fellingState', 9, 60);
+    stepUntilState(run, Felling, 9, 60);
     expect(clipOf(animatorOf(node(run, CHIPS)))).toBe('kanshu_mukuai1');
     expect(run.level.owner.children.filter((c) => c.name === 'Eff_kanshu' && c.active)).toHaveLength(1);
     expect(node(run, [...CHIPS, 'Chip_01']).active).toBe(true);
-    stepUntilField(run, 'fellingState', 5, 60);
+    stepUntilState(run, Felling, 5, 60);
     expect(node(run, [...CHIPS, 'Chip_01']).active).toBe(false);
     expect(node(run, [...CHIPS, 'Chip_02']).active).toBe(true);
   });
@@ -139,11 +139,11 @@ describe('each chop', () => {
   it('tapping fast lands one chop only: each needs its own tap once the last has landed', () => {
     const run = atTheAxePanel();
     run.game.click('fellingNextButton');
-    stepUntilField(run, 'fellingState', 5);
+    stepUntilState(run, Felling, 5);
     for (let i = 0; i < 10; i++) tapNow(run);
     expect(fellingOf(run).fellingCount).toBeLessThan(3);
     const counted = fellingOf(run).fellingCount;
-    stepUntilField(run, 'fellingState', 5, 120);
+    stepUntilState(run, Felling, 5, 120);
     expect(fellingOf(run).fellingCount).toBe(counted);
     expect(soundCount(run, 'effectFellingTree')).toBe(counted);
   });
@@ -152,7 +152,7 @@ describe('each chop', () => {
     const run = atTheAxePanel();
     run.game.click('fellingNextButton');
     chop(run, FELLING_CHOPS);
-    stepUntilField(run, 'fellingState', 11, 200);
+    stepUntilState(run, Felling, 11, 200);
     expect(node(run, [...CHIPS, 'Chip_05']).active).toBe(false);
     expect(clipOf(animatorOf(node(run, TREE)))).toBe('kanshu_daodi');
     expect(clipOf(run.level.cameraAnimator)).toBe('1_kanshu1D_2');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { animatorOf } from '../../../src/engine';
-import { bootToReady, clipOf, node, soundCount, startLevel, stepUntilField, type CampRun, stageOf } from './campLevel';
+import { bootToReady, clipOf, node, soundCount, startLevel, type CampRun, stageOf, stepUntilState, stepUntilRead } from './campLevel';
 import { BurningBonfire } from '../../../src/stages/camp/burningBonfire';
 import { Firewood } from '../../../src/stages/camp/firewood';
 import { RubbingFire } from '../../../src/stages/camp/rubbingFire';
@@ -11,8 +11,8 @@ const AXE = ['scenes', 'kanchai', 'fuzi'];
 
 /** Waits for the timing bar of the current log, then until its marker stands at `time` (0 to 60). */
 function barAt(run: CampRun, time: number): void {
-  stepUntilField(run, 'fireWoodState', 9, 900);
-  if (time > 0) stepUntilField(run, 'firewoodTime', time, 200);
+  stepUntilState(run, Firewood, 9, 900);
+  if (time > 0) stepUntilRead(run, Firewood, (s) => s.firewoodQte.counter, time, 200);
 }
 
 /** A pointer-down now is judged at the start of the next frame, before the marker moves on. */
@@ -25,13 +25,13 @@ function tapNow(run: CampRun): void {
 /** Taps each log near the bar's middle until the stage has ended. */
 function splitAll(run: CampRun): void {
   for (let frame = 0; frame < 3000 && run.level.levelStageType === 1; frame++) {
-    if (stageOf(run, Firewood).fireWoodState === 9 && Math.abs(stageOf(run, Firewood).firewoodTime - 30) <= 4) tapNow(run);
+    if (stageOf(run, Firewood).fireWoodState === 9 && Math.abs(stageOf(run, Firewood).firewoodQte.counter - 30) <= 4) tapNow(run);
     else run.game.step();
   }
 }
 
 function splitClipOf(run: CampRun): string {
-  stepUntilField(run, 'fireWoodState', 17, 120);
+  stepUntilState(run, Firewood, 17, 120);
   return clipOf(stageOf(run, Firewood).fireWoodSplitAnimator);
 }
 
@@ -65,7 +65,7 @@ describe('the firewood stage opens like every stage', () => {
   it('the camp stages\' fields have their starting values on a fresh level, before any Enter', () => {
     const run = bootToReady();
     const [firewood, rubbing, bonfire] = [stageOf(run, Firewood), stageOf(run, RubbingFire), stageOf(run, BurningBonfire)];
-    expect([firewood.fireWoodState, firewood.firewoodValue, firewood.fireWoods, firewood.fireWoodFirstDay]).toEqual([0, 0, [], false]);
+    expect([firewood.fireWoodState, firewood.firewoodQte.value, firewood.fireWoods, firewood.fireWoodFirstDay]).toEqual([0, 0, [], false]);
     expect([rubbing.rubbingFireState, rubbing.rubbingValue, rubbing.rubbingFireAnimationName]).toEqual([0, 0, 'MakeFire1']);
     expect([bonfire.burningFireState, bonfire.burningMoveValue, bonfire.burningTouched, bonfire.burningTime.counter]).toEqual([0, 0, false, 0]);
   });
@@ -110,23 +110,23 @@ describe('the timing bar decides whether the axe hits', () => {
     barAt(run, 30);
     tapNow(run);
     run.game.step(20);
-    expect(stageOf(run, Firewood).firewoodTime).toBe(30);
+    expect(stageOf(run, Firewood).firewoodQte.counter).toBe(30);
   });
 
   it('for the next log the marker starts again from the left, still going the way it went', () => {
     const run = startLevel();
     barAt(run, 60);
     run.game.step(5);
-    expect([stageOf(run, Firewood).firewoodTime, stageOf(run, Firewood).firewoodSpeed]).toEqual([56, -1]);
+    expect([stageOf(run, Firewood).firewoodQte.counter, stageOf(run, Firewood).firewoodQte.step]).toEqual([56, -1]);
     tapNow(run);
-    stepUntilField(run, 'fireWoodIndex', 1, 200);
+    stepUntilRead(run, Firewood, (s) => s.fireWoodIndex, 1, 200);
     barAt(run, 0);
     expect(run.hud.camp.qteRoot.visible).toBe(true);
-    expect([stageOf(run, Firewood).firewoodTime, stageOf(run, Firewood).firewoodSpeed]).toEqual([0, -1]);
+    expect([stageOf(run, Firewood).firewoodQte.counter, stageOf(run, Firewood).firewoodQte.step]).toEqual([0, -1]);
     run.game.step();
-    expect([stageOf(run, Firewood).firewoodValue, stageOf(run, Firewood).firewoodSpeed]).toEqual([0, 1]);
+    expect([stageOf(run, Firewood).firewoodQte.value, stageOf(run, Firewood).firewoodQte.step]).toEqual([0, 1]);
     run.game.step();
-    expect(stageOf(run, Firewood).firewoodValue).toBe(1 / 60);
+    expect(stageOf(run, Firewood).firewoodQte.value).toBe(1 / 60);
   });
 });
 
@@ -157,13 +157,13 @@ describe('the log splits to the side the marker stood on', () => {
     const run = startLevel();
     barAt(run, 30);
     tapNow(run);
-    stepUntilField(run, 'fireWoodState', 19, 120);
+    stepUntilState(run, Firewood, 19, 120);
     expect(soundCount(run, 'effectWood')).toBe(1);
     const flashes = run.level.owner.children.filter((c) => c.name === 'Eff_kanchaiguang');
     expect(flashes).toHaveLength(1);
     expect(flashes[0].active).toBe(true);
     expect(flashes[0].transform.position.distanceTo(node(run, ['scenes', 'kanchai', 'Eff_kanchaiguang']).transform.position)).toBeLessThan(1e-6);
-    stepUntilField(run, 'fireWoodState', 21, 120);
+    stepUntilState(run, Firewood, 21, 120);
     const log = stageOf(run, Firewood).fireWoods[0];
     const halves = log.find(['body', 'Mutou_kanchai'])!;
     expect(halves.getChild('whole')!.active).toBe(false);
@@ -197,17 +197,17 @@ describe('a missed swing lands beside the log and the axe glides back', () => {
     run.game.stepUntil(() => swing.getCurrentAnimatorPlayState().normalizedTime > 0.8, 60);
     expect(Math.abs(axe.transform.position.x - origin.x)).toBeLessThan(Math.abs(offset));
     expect(Math.abs(axe.transform.position.x - origin.x)).toBeGreaterThan(0);
-    stepUntilField(run, 'fireWoodState', 9, 60);
+    stepUntilState(run, Firewood, 9, 60);
     expect(axe.transform.position.distanceTo(origin)).toBeLessThan(1e-9);
-    expect(stageOf(run, Firewood).firewoodTime).toBe(time);
+    expect(stageOf(run, Firewood).firewoodQte.counter).toBe(time);
   });
 
   it('the next tap after the recovery is judged where the bar resumes', () => {
     const run = startLevel(LATER_LEVEL);
     barAt(run, 15);
     tapNow(run);
-    stepUntilField(run, 'fireWoodState', 9, 120);
-    stepUntilField(run, 'firewoodTime', 25, 20);
+    stepUntilState(run, Firewood, 9, 120);
+    stepUntilRead(run, Firewood, (s) => s.firewoodQte.counter, 25, 20);
     tapNow(run);
     expect(stageOf(run, Firewood).fireWoodState).toBe(11);
   });
@@ -219,12 +219,12 @@ describe('a missed swing lands beside the log and the axe glides back', () => {
     run.game.step();
     for (let i = 0; i < 10; i++) tapNow(run);
     expect(soundCount(run, 'effectCutMiss')).toBe(1);
-    stepUntilField(run, 'fireWoodState', 9, 120);
-    stepUntilField(run, 'firewoodTime', 30, 30);
+    stepUntilState(run, Firewood, 9, 120);
+    stepUntilRead(run, Firewood, (s) => s.firewoodQte.counter, 30, 30);
     tapNow(run);
     run.game.step();
     for (let i = 0; i < 10; i++) tapNow(run);
-    stepUntilField(run, 'fireWoodIndex', 1, 200);
+    stepUntilRead(run, Firewood, (s) => s.fireWoodIndex, 1, 200);
     expect(soundCount(run, 'effectWood')).toBe(1);
   });
 });

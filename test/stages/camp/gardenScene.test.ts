@@ -5,8 +5,11 @@ import { TOOL_X, TOOL_Z } from '../../../src/stages/camp/plantingCotton';
 import { SEED_SOIL_HEIGHT } from '../../../src/stages/camp/SeedComponent';
 import { islandFile, nodeData } from '../../level/levelHarness';
 import { playHoeing, playSowing } from '../../support/playLevel';
-import { bootToReady, node, startGardenLevel, startLevel, stepUntilField, type CampRun } from './campLevel';
+import { bootToReady, node, startGardenLevel, startLevel, type CampRun, stepUntilState } from './campLevel';
 import { Projection } from '../../../src/level/projection';
+import { Harvest } from '../../../src/stages/camp/harvest';
+import { PlantingBox } from '../../../src/stages/camp/plantingBox';
+import { PlantingCotton } from '../../../src/stages/camp/plantingCotton';
 
 const GARDEN = ['scenes', 'Garden'];
 const at = (...path: string[]) => [...GARDEN, ...path];
@@ -29,29 +32,29 @@ function cameraStill(run: CampRun): void {
 describe('each garden view shows what its phase is about', () => {
   it('the bed: the three parts where they lie and their places', () => {
     const run = startLevel({ activeLevel: 4 });
-    stepUntilField(run, 'plantingBoxState', 5, 600);
+    stepUntilState(run, PlantingBox, 5, 600);
     expect(offScreen(run, ['1', '4'].flatMap((group) => childrenOf(run, 'GardenBuilding', group)))).toEqual([]);
   });
 
   it('the hoeing, the seed pack, the sowing, the shell and the watering', () => {
     const run = startGardenLevel({ activeLevel: 5 });
-    stepUntilField(run, 'plantingCottonState', 9, 600);
+    stepUntilState(run, PlantingCotton, 9, 600);
     expect(offScreen(run, [node(run, at('GardenPrep', 'Hoe')), ...childrenOf(run, 'GardenPrep', 'PlanterBox', 'Grass')])).toEqual([]);
     playHoeing(run.bot);
-    stepUntilField(run, 'plantingCottonState', 17, 600);
+    stepUntilState(run, PlantingCotton, 17, 600);
     expect(offScreen(run, [node(run, at('GardenPlant', 'SeedPack'))])).toEqual([]);
     run.bot.tap(run.bot.screenOf(at('GardenPlant', 'SeedPack')));
-    stepUntilField(run, 'plantingCottonState', 25, 600);
+    stepUntilState(run, PlantingCotton, 25, 600);
     cameraStill(run);
     expect(offScreen(run, [node(run, at('GardenPlant', 'PlanterBox', 'SeedsController')), ...childrenOf(run, 'GardenPlant', 'Kuang')])).toEqual([]);
     playSowing(run.bot);
-    stepUntilField(run, 'plantingCottonState', 33, 600);
+    stepUntilState(run, PlantingCotton, 33, 600);
     expect(offScreen(run, [node(run, at('GardenWater', 'GetItemParent')), ...childrenOf(run, 'GardenWater', 'Kuang')])).toEqual([]);
   });
 
   it('the ripe cotton, the drop point and the basket', () => {
     const run = startGardenLevel({ activeLevel: 5, cropHarvest: 2 });
-    stepUntilField(run, 'harvestState', 9, 600);
+    stepUntilState(run, Harvest, 9, 600);
     const harvest = ['GardenHarvest', 'Garden'];
     expect(offScreen(run, [...childrenOf(run, ...harvest, 'Plants'), node(run, at(...harvest, 'CottonDropTransform')), node(run, at(...harvest, 'Coconut_Bottom'))])).toEqual([]);
   });
@@ -108,9 +111,9 @@ describe('the garden can really be played', () => {
     const run = startGardenLevel({ activeLevel: 5 });
     playHoeing(run.bot);
     playSowing(run.bot);
-    stepUntilField(run, 'plantingCottonState', 33, 600);
+    stepUntilState(run, PlantingCotton, 33, 600);
     run.bot.tap(run.bot.screenOf(at('GardenWater', 'GetItemParent')));
-    stepUntilField(run, 'plantingCottonState', 41, 600);
+    stepUntilState(run, PlantingCotton, 41, 600);
     cameraStill(run);
     const garden = node(run, GARDEN).transform;
     const shell = node(run, at('GardenWater', 'GetItemParent')).transform.position;

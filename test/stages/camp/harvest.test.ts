@@ -4,7 +4,7 @@ import { SceneManager } from '../../../src/core/SceneManager';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { CottonComponent } from '../../../src/stages/camp/CottonComponent';
 import { HARVEST_COTTON_TOTAL, Harvest } from '../../../src/stages/camp/harvest';
-import { clipOf, node, startGardenLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { clipOf, node, startGardenLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
 import { Projection } from '../../../src/level/projection';
 
 /** Level 6 with the cotton ripe: the cotton button starts the harvest. */
@@ -18,7 +18,7 @@ function harvestOf(run: CampRun): Harvest {
 
 function atThePicking(): CampRun {
   const run = startGardenLevel(RIPE);
-  stepUntilField(run, 'harvestState', 9, 600);
+  stepUntilState(run, Harvest, 9, 600);
   return run;
 }
 
@@ -41,14 +41,14 @@ describe('the harvest opens on the ripe cotton', () => {
     const handedOver = node(run, ['scenes', 'kanchai']);
     handedOver.active = true;
     run.level.levelLastStage = handedOver;
-    stepUntilField(run, 'harvestState', 5, 600);
+    stepUntilState(run, Harvest, 5, 600);
     expect([clipOf(run.level.cameraAnimator), handedOver.active]).toEqual(['1_Garden2', false]);
     expect(plants(run).flatMap(bollsOf)).toHaveLength(HARVEST_COTTON_TOTAL);
   });
 
   it('taps before "1_Garden2" is done pick nothing', () => {
     const run = startGardenLevel(RIPE);
-    stepUntilField(run, 'harvestState', 7, 600);
+    stepUntilState(run, Harvest, 7, 600);
     for (const plant of plants(run)) tapOn(run, plant);
     expect(harvestOf(run).harvestState).toBe(7);
     expect(plants(run).map((plant) => bollsOf(plant).length)).toEqual(Array(9).fill(3));

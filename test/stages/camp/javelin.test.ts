@@ -5,7 +5,7 @@ import type { FakeAdService } from '../../../src/service';
 import { FishComponent } from '../../../src/stages/camp/FishComponent';
 import { Javelin } from '../../../src/stages/camp/javelin';
 import { NewBarbecue } from '../../../src/stages/camp/newBarbecue';
-import { clipOf, node, soundCount, startLevel, stageOf, stepUntilField, stroke as campStroke, type CampRun } from './campLevel';
+import { clipOf, node, soundCount, startLevel, stageOf, stepUntilState, stroke as campStroke, type CampRun } from './campLevel';
 
 /** Level 2 opens with the spear fishing. */
 const LEVEL_2 = { activeLevel: 1 };
@@ -22,7 +22,7 @@ function javelin(run: CampRun): Javelin {
 /** Level 2 started, its stick waiting for the first stroke. */
 function toCarving(): CampRun {
   const run = startLevel(LEVEL_2);
-  stepUntilField(run, 'javelinFireState', 5, 600);
+  stepUntilState(run, Javelin, 5, 600);
   return run;
 }
 
@@ -50,7 +50,7 @@ function toAiming(fork = false): CampRun {
   } else {
     run.game.click('spearNextButton');
   }
-  stepUntilField(run, 'javelinFireState', 25, 200);
+  stepUntilState(run, Javelin, 25, 200);
   return run;
 }
 
@@ -127,9 +127,9 @@ describe('the spear fishing opens at the shore with five fish', () => {
 
   it('once the camera is at the shore, the spear panel and the swipe hint show and strokes are taken', () => {
     const run = startLevel(LEVEL_2);
-    stepUntilField(run, 'javelinFireState', 103);
+    stepUntilState(run, Javelin, 103);
     expect(run.hud.camp.spearRoot.visible).toBe(false);
-    stepUntilField(run, 'javelinFireState', 5, 600);
+    stepUntilState(run, Javelin, 5, 600);
     expect(run.hud.camp.spearRoot.visible).toBe(true);
     expect(run.hud.camp.slideTipsRoot.visible).toBe(true);
     expect(run.hud.camp.tearMaskImage.width).toBe(0);
@@ -215,10 +215,10 @@ describe('the spear is taken up by its button', () => {
     expect(javelin(run).javelinFireState).toBe(111);
     expect(run.hud.camp.spearRoot.visible).toBe(false);
     expect(clipOf(javelin(run).javelinPrefabAnimator)).toBe('buyu_mao1_zhunbei');
-    stepUntilField(run, 'javelinFireState', 25, 200);
+    stepUntilState(run, Javelin, 25, 200);
     expect(run.hud.camp.tearMaskImage.width).toBe(300);
     expect(handedOver.active).toBe(true);
-    expect(javelin(run).javelinAnimatorIndex).toBe(4);
+    expect(javelin(run).carving.index).toBe(4);
   });
 
   it('the spear in hand is the wood; the stick and the fork leave the stakes; the hints for aiming show', () => {
@@ -245,12 +245,12 @@ describe('the spear video gives the fish fork', () => {
     expect(javelin(run).spear.spearFishType).toBe(1);
     expect(node(run, [...PROP, 'FishSpear']).active).toBe(true);
     expect(node(run, [...PROP, 'buyu_mao']).active).toBe(false);
-    stepUntilField(run, 'javelinFireState', 25, 200);
+    stepUntilState(run, Javelin, 25, 200);
     expect(node(run, [...HELD_SPEAR, 'buyu_mao', 'buyu_cha']).active).toBe(true);
     expect(node(run, [...HELD_SPEAR, 'buyu_mao', 'buyu_mao6']).active).toBe(false);
     const [fish] = lineUp(run, [4]);
     tapAt(run);
-    stepUntilField(run, 'javelinFireState', 133, 60);
+    stepUntilState(run, Javelin, 133, 60);
     expect(speared(fish)).toEqual(['FishSpear']);
     expect(fish.getComponent(FishComponent)!.weaponType).toBe(1);
   });
@@ -269,7 +269,7 @@ describe('the spear video gives the fish fork', () => {
 
   it.each([
     ['after the spear was taken up by the other button', (run: CampRun) => run.game.click('spearNextButton')],
-    ['once the spear is aimed', (run: CampRun) => (run.game.click('spearNextButton'), stepUntilField(run, 'javelinFireState', 25, 200))],
+    ['once the spear is aimed', (run: CampRun) => (run.game.click('spearNextButton'), stepUntilState(run, Javelin, 25, 200))],
   ])('answered late, %s: no fork, the stage goes on; the watched video is still reported', (_when, meanwhile) => {
     const run = toCarving();
     carve(run, 5);
@@ -292,7 +292,7 @@ describe('the spear video gives the fish fork', () => {
     run.game.step();
     const stage = javelin(run);
     run.game.click('spearNextButton');
-    stepUntilField(run, 'javelinFireState', 25, 200);
+    stepUntilState(run, Javelin, 25, 200);
     const [fish] = lineUp(run, [swimDepthAhead(run)]);
     fish.getComponent(FishComponent)!.enabled = true;
     tapAt(run);
@@ -338,7 +338,7 @@ describe('a release throws along the middle of the view', () => {
     expect(clipOf(javelin(run).spear.spearFishAnimator)).toBe('buyu_mao1_zhunbei_gongji');
     expect(javelin(run).spearingTarget).toBe(fish.find(['shaokao', 'yu1']));
     expect(run.hud.camp.catchFishRoot.visible).toBe(false);
-    stepUntilField(run, 'javelinFireState', 133, 60);
+    stepUntilState(run, Javelin, 133, 60);
     expect(speared(fish)).toEqual(['buyu_mao']);
     expect(node(run, HELD_SPEAR).active).toBe(false);
   });
@@ -347,7 +347,7 @@ describe('a release throws along the middle of the view', () => {
     const run = toAiming();
     const [near, far] = lineUp(run, [3.5, 6]);
     tapAt(run);
-    stepUntilField(run, 'javelinFireState', 133, 60);
+    stepUntilState(run, Javelin, 133, 60);
     expect(speared(near)).toEqual(['buyu_mao']);
     expect(speared(far)).toEqual([]);
   });
@@ -358,8 +358,8 @@ describe('a release throws along the middle of the view', () => {
     for (let throwNo = 1; throwNo <= 2; throwNo++) {
       tapAt(run);
       expect(run.hud.camp.catchFishRoot.visible).toBe(true);
-      stepUntilField(run, 'javelinFireState', 37, 60);
-      stepUntilField(run, 'javelinFireState', 25, 5);
+      stepUntilState(run, Javelin, 37, 60);
+      stepUntilState(run, Javelin, 25, 5);
       expect(clipOf(javelin(run).spear.spearFishAnimator)).toBe('buyu_mao1_zhunbei_daiji');
       expect(node(run, HELD_SPEAR).active).toBe(true);
     }
@@ -372,7 +372,7 @@ describe('a release throws along the middle of the view', () => {
     const [fish] = lineUp(run, [5]);
     tapAt(run);
     fish.transform.position = new Vector3(0, -50, 0);
-    stepUntilField(run, 'javelinFireState', 133, 60);
+    stepUntilState(run, Javelin, 133, 60);
     expect(speared(fish)).toEqual(['buyu_mao']);
   });
 });
@@ -385,7 +385,7 @@ describe('the speared fish rises while the view zooms in, and the stage ends wit
     const camera = cameraOf(node(run, ['Camera1', 'Camera1', 'Camera1']))!;
     const wide = camera.fieldOfView;
     tapAt(run);
-    stepUntilField(run, 'javelinFireState', 133, 60);
+    stepUntilState(run, Javelin, 133, 60);
     const counted = fish.getComponent(FishComponent)!;
     run.game.stepUntil(() => javelin(run).javelinFireState === 35, 200);
     expect(counted.waitTime).toBe(61);
@@ -419,7 +419,7 @@ describe('the speared fish rises while the view zooms in, and the stage ends wit
     const swim = fish.getComponent(FishComponent)!;
     swim.enabled = true;
     tapAt(run);
-    stepUntilField(run, 'javelinFireState', 133, 60);
+    stepUntilState(run, Javelin, 133, 60);
     swim.waitTime = 10;
     swim.selfState = 5;
     swim.targetPosition = fish.transform.position.clone().add(new Vector3(0.005, 0, 0));

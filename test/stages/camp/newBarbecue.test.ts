@@ -3,7 +3,7 @@ import { alphaTestOf } from '../../../src/engine';
 import { GameData } from '../../../src/core/GameData';
 import { SoundPlayer } from '../../../src/core/SoundPlayer';
 import { NewBarbecue } from '../../../src/stages/camp/newBarbecue';
-import { bootToReady, clipOf, node, playUntilStage, soundCount, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { bootToReady, clipOf, node, playUntilStage, soundCount, startLevel, stageOf, type CampRun, stepUntilState, stepUntilRead } from './campLevel';
 
 /** Level 2: the spear fishing, then the barbecue. */
 const LEVEL_2 = { activeLevel: 1 };
@@ -23,8 +23,8 @@ function toBarbecue(): CampRun {
 
 /** The stick bobbing, stood at bob time `time` on its way up. */
 function bobAt(run: CampRun, time: number): void {
-  stepUntilField(run, 'newBarbecueState', 5, 60);
-  stepUntilField(run, 'stickTime', time, 130);
+  stepUntilState(run, NewBarbecue, 5, 60);
+  stepUntilRead(run, NewBarbecue, (s) => s.stickQte.counter, time, 130);
 }
 
 /** A tap now is judged at the start of the next frame, before the stick or the roast moves on. */
@@ -39,7 +39,7 @@ function toRoast(): CampRun {
   const run = toBarbecue();
   bobAt(run, 30);
   tapNow(run);
-  stepUntilField(run, 'newBarbecueState', 55, 400);
+  stepUntilState(run, NewBarbecue, 55, 400);
   return run;
 }
 
@@ -100,7 +100,7 @@ describe('a tap while the stick is level with the food skewers it', () => {
     const stage = barbecue(run);
     const rest = stage.newBarbecueStickOriginPosition.y + 0.5;
     const heights: number[] = [];
-    stepUntilField(run, 'newBarbecueState', 5, 60);
+    stepUntilState(run, NewBarbecue, 5, 60);
     for (let i = 0; i < 122; i++) {
       run.game.step();
       heights.push(stage.newBarbecueStick!.transform.position.y - rest);
@@ -116,7 +116,7 @@ describe('a tap while the stick is level with the food skewers it', () => {
     bobAt(run, 5);
     tapNow(run);
     const from = stage.stickHorizontalOriginPosition;
-    stepUntilField(run, 'newBarbecueState', 11, 20);
+    stepUntilState(run, NewBarbecue, 11, 20);
     expect(stage.newBarbecueStick!.transform.position.x).toBeCloseTo(0.8 * from.x, 9);
     expect(stage.newBarbecueStick!.transform.position.y).toBeCloseTo(from.y, 9);
     let frames = 0;
@@ -127,7 +127,7 @@ describe('a tap while the stick is level with the food skewers it', () => {
     expect(frames).toBe(16);
     expect(stage.newBarbecueStick!.transform.position.x).toBeCloseTo(from.x, 9);
     run.game.step(2);
-    expect([stage.newBarbecueState, stage.stickTime]).toEqual([5, 1]);
+    expect([stage.newBarbecueState, stage.stickQte.counter]).toEqual([5, 1]);
     expect(stage.newBarbecueQteBar!.active).toBe(true);
   });
 
@@ -155,7 +155,7 @@ describe('a tap while the stick is level with the food skewers it', () => {
     bobAt(run, 30);
     tapNow(run);
     for (const state of [7, 15, 19]) {
-      stepUntilField(run, 'newBarbecueState', state, 200);
+      stepUntilState(run, NewBarbecue, state, 200);
       tapNow(run);
       expect(stage.newBarbecueBuffSpeed).toBe(0);
     }
@@ -170,7 +170,7 @@ describe('the kebab roasts over the fire', () => {
     const stage = barbecue(run);
     bobAt(run, 30);
     tapNow(run);
-    stepUntilField(run, 'newBarbecueState', 19, 300);
+    stepUntilState(run, NewBarbecue, 19, 300);
     expect(SoundPlayer.repeatChannel?.stopped).toBe(false);
     let frames = 0;
     while (stage.newBarbecueState === 19) {
@@ -227,7 +227,7 @@ describe('the kebab roasts over the fire', () => {
     [241, 'shows it off', 57],
   ])('a tap at roast time %i %s', (time, _result, state) => {
     const run = toRoast();
-    stepUntilField(run, 'newBarbecueTime', time, 300);
+    stepUntilRead(run, NewBarbecue, (s) => s.newBarbecueTime, time, 300);
     tapNow(run);
     expect(barbecue(run).newBarbecueState).toBe(state);
     expect(run.hud.camp.barbecueRoot.visible).toBe(state === 53 || state === 59);
@@ -238,7 +238,7 @@ describe('the finished kebab is held up to the view and the level is won', () =>
   it('glides to the show point in 91 frames, the fire falls quiet and the win panel opens', () => {
     const run = toRoast();
     const stage = barbecue(run);
-    stepUntilField(run, 'newBarbecueTime', 250, 300);
+    stepUntilRead(run, NewBarbecue, (s) => s.newBarbecueTime, 250, 300);
     tapNow(run);
     let frames = 1;
     while (stage.newBarbecueState === 57) {

@@ -4,9 +4,9 @@ import { Vector3, animatorOf, cameraOf, type Node3D } from '../../../src/engine'
 import { GameData } from '../../../src/core/GameData';
 import { SceneManager } from '../../../src/core/SceneManager';
 import { UIManager } from '../../../src/core/UIManager';
-import { clipOf, node, soundCount, stepUntilField } from './campLevel';
+import { clipOf, node, soundCount, stepUntilState } from './campLevel';
 import { GHOST_LEVEL, enterFight, fixRandom, moveTo, press, strikeFrom, toRound, toWeaponPanel, type FightRun } from './pirateLevel';
-import { CLOSEST_GAP } from '../../../src/stages/camp/pirateFight';
+import { CLOSEST_GAP, PirateFight } from '../../../src/stages/camp/pirateFight';
 
 const SWITCH_ON = { ads: { config: { tree: 0 } } };
 /** Where the tests' swipes start, on the touch area. */
@@ -50,9 +50,9 @@ describe('the ship sails in and the fight begins', () => {
     const run = enterFight();
     const [ship1, ship2] = ['Ship1', 'Ship2'].map((n) => node(run, ['scenes', 'haidao', 'ShipGroup', n]));
     expect([clipOf(run.level.cameraAnimator), ship1.active, ship2.active]).toEqual(['1_haidao1', false, false]);
-    stepUntilField(run, 'pirateFightState', 105, 300);
+    stepUntilState(run, PirateFight, 105, 300);
     expect([clipOf(run.level.cameraAnimator), clipOf(run.stage.pirateFightShipAnimator), ship2.active]).toEqual(['1_haidao1_2', 'haidaochuan1', true]);
-    stepUntilField(run, 'pirateFightState', 5, 600);
+    stepUntilState(run, PirateFight, 5, 600);
     expect([clipOf(run.level.cameraAnimator), ship1.active, ship2.active]).toEqual(['1_haidao2zhandouD', true, false]);
     expect([run.hud.camp.pirateRoot.visible, run.hud.hints.cutToMask.visible]).toEqual([true, true]);
   });
@@ -63,14 +63,14 @@ describe('the ship sails in and the fight begins', () => {
     const fog = node(run, ['scenes', 'haidao2_kulou', 'ShipGroup', 'Ship3', 'Eff_wu']);
     // The ghost ship's own move from the SOS wins over the common one.
     expect([clipOf(run.level.cameraAnimator), ghost.active]).toEqual(['1_xiezi1D_2_haidaokulou1', false]);
-    stepUntilField(run, 'pirateFightState', 105, 300);
+    stepUntilState(run, PirateFight, 105, 300);
     expect([clipOf(run.level.cameraAnimator), clipOf(run.stage.pirateFightShipAnimator), ghost.active, fog.activeInHierarchy]).toEqual([
       '1_xiezi1D_2_haidaokulou2',
       'haidaochuan_kulou',
       true,
       true,
     ]);
-    stepUntilField(run, 'pirateFightState', 5, 600);
+    stepUntilState(run, PirateFight, 5, 600);
     expect([clipOf(run.level.cameraAnimator), ghost.active, fog.active]).toEqual(['1_xiezi1D_2_haidaokulou3', true, false]);
   });
 
@@ -112,7 +112,7 @@ describe('the weapon panel', () => {
       expect([double.getChild('dao_L')!.active, double.find(['Bip001', 'Bip001 Pelvis', 'Bip001 Spine', 'Bip001 Spine1', 'Bip001 Neck', 'Bip001 L Clavicle', 'Bip001 L UpperArm', 'Bip001 L Forearm', 'Bip001 L Hand', 'katana'])!.active]).toEqual([false, true]);
     }
     expect(run.ads.events().slice(-2)).toEqual(['海盗视频点击', '海盗视频完成']);
-    stepUntilField(run, 'pirateFightState', 7, 5);
+    stepUntilState(run, PirateFight, 7, 5);
     strike(run, 1);
     expect(run.stage.piratePirateHealth).toBe(80);
   });
@@ -128,7 +128,7 @@ describe('the weapon panel', () => {
       fixRandom(run, 0.99);
       press(run, AT.x, AT.y);
       moveTo(run, AT.x + 20, AT.y);
-      stepUntilField(run, 'pirateFightState', 27, 900);
+      stepUntilState(run, PirateFight, 27, 900);
     }
     const state = run.stage.pirateFightState;
     run.ads.answerVideo(1);
@@ -262,7 +262,7 @@ describe('the pirate', () => {
     expect([near(run.stage.piratePlayerBackLimit, -0.5), near(run.stage.piratePirateBackLimit, 2.5)]).toEqual([true, true]);
     run.game.click('pirateNextButton');
     fixRandom(run, 0.5);
-    stepUntilField(run, 'pirateFightState', 7, 5);
+    stepUntilState(run, PirateFight, 7, 5);
     press(run, AT.x, AT.y);
     moveTo(run, AT.x + 10, AT.y);
     run.game.step();
@@ -399,41 +399,41 @@ describe('rounds and the loss', () => {
   it('after round 1 the cover comes down, round 2\'s pair is current and fresh at full health under its own camera', () => {
     const run = toRound();
     winRound(run);
-    stepUntilField(run, 'pirateFightState', 15, 200);
+    stepUntilState(run, PirateFight, 15, 200);
     expect([run.hud.hints.cutToMask.visible, clipOf(run.level.cameraAnimator), run.stage.piratePlayerAnimationName]).toEqual([true, '1_haidao3zhandouD', '']);
-    expect(run.stage.pirateRoundPlayer).toBe(run.stage.piratePlayerRole2);
+    expect(run.stage.pirateRoundPlayer).toBe(run.stage.pirateRounds[1]?.player);
     expect(run.stage.pirateRoundPirate!.active).toBe(false);
-    stepUntilField(run, 'pirateFightState', 17, 100);
+    stepUntilState(run, PirateFight, 17, 100);
     expect([run.hud.hints.cutToMask.visible, run.stage.pirateRoundPirate!.active, run.stage.piratePlayerHealth, run.stage.piratePirateHealth]).toEqual([false, true, 100, 100]);
     expect([run.stage.pirateAiState, run.stage.pirateAiAttackCooldown, run.stage.piratePlayerActive]).toEqual([1, 20, false]);
     winRound(run);
     expect(run.stage.pirateFightState).toBe(21);
     expect(run.hud.camp.pirateRoot.visible).toBe(false);
-    stepUntilField(run, 'pirateFightState', 100, 200);
+    stepUntilState(run, PirateFight, 100, 200);
     expect(run.level.actionState).toBe(50);
   });
 
   it('the ghost ship plays three rounds, its fight widgets shown between rounds 2 and 3', () => {
     const run = toRound(GHOST_LEVEL);
     winRound(run);
-    stepUntilField(run, 'pirateFightState', 17, 400);
+    stepUntilState(run, PirateFight, 17, 400);
     expect(clipOf(run.level.cameraAnimator)).toBe('1_xiezi1D_2_haidaokulou4');
     winRound(run);
     expect(run.stage.pirateFightState).toBe(121);
     for (const state of [123, 125, 127]) {
-      stepUntilField(run, 'pirateFightState', state, 200);
+      stepUntilState(run, PirateFight, state, 200);
       expect(run.hud.camp.pirateRoot.visible).toBe(true);
     }
-    expect([clipOf(run.level.cameraAnimator), run.stage.pirateRoundPlayer]).toEqual(['1_xiezi1D_2_haidaokulou5', run.stage.piratePlayerRole3]);
+    expect([clipOf(run.level.cameraAnimator), run.stage.pirateRoundPlayer]).toEqual(['1_xiezi1D_2_haidaokulou5', run.stage.pirateRounds[2]?.player]);
     winRound(run);
     expect([run.stage.pirateFightState, run.hud.camp.pirateRoot.visible]).toEqual([21, false]);
-    stepUntilField(run, 'pirateFightState', 100, 200);
+    stepUntilState(run, PirateFight, 100, 200);
   });
 
   it('a loss in round 2 opens the failure panel on the 122nd update after the fatal blow; round 1 does not count', () => {
     const run = toRound();
     winRound(run);
-    stepUntilField(run, 'pirateFightState', 17, 400);
+    stepUntilState(run, PirateFight, 17, 400);
     fixRandom(run, 0.99);
     const show = vi.spyOn(UIManager, 'ShowUIPanel');
     press(run, AT.x, AT.y);

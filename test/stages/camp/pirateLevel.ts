@@ -4,7 +4,7 @@ import type { UserRecord } from '../../../src/core/GameData';
 import { FakeAdService, type FakeAdServiceOptions } from '../../../src/service';
 import { PirateFight } from '../../../src/stages/camp/pirateFight';
 import type { HeadlessGameOptions } from '../../support/headlessGame';
-import { startLevel, stepUntilField, type CampRun } from './campLevel';
+import { startLevel, type CampRun, stepUntilState } from './campLevel';
 
 // The pirate fight's tests: a level that starts with it, run to its weapon panel or its first round.
 
@@ -40,7 +40,7 @@ export function enterFight(record: Partial<UserRecord> = LEVEL_4, options: Fight
 /** The weapon panel is up. */
 export function toWeaponPanel(record: Partial<UserRecord> = LEVEL_4, options: FightOptions = {}): FightRun {
   const run = enterFight(record, options);
-  stepUntilField(run, 'pirateFightState', 107, 900);
+  stepUntilState(run, PirateFight, 107, 900);
   return run;
 }
 
@@ -48,7 +48,7 @@ export function toWeaponPanel(record: Partial<UserRecord> = LEVEL_4, options: Fi
 export function toRound(record: Partial<UserRecord> = LEVEL_4, options: FightOptions = {}): FightRun {
   const run = toWeaponPanel(record, options);
   run.game.click('pirateNextButton');
-  stepUntilField(run, 'pirateFightState', 7, 10);
+  stepUntilState(run, PirateFight, 7, 10);
   return run;
 }
 

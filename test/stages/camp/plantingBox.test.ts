@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Vector3 } from '../../../src/engine';
 import { GARDEN_PARTS, PLANTING_MOVE_SCALE, PLANTING_ROTATE_ANGLE, PlantingBox } from '../../../src/stages/camp/plantingBox';
-import { bootToReady, clipOf, node, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { bootToReady, clipOf, node, startLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
 
 /** Level 5 opens with the garden bed. */
 const LEVEL_5 = { activeLevel: 4 };
@@ -16,7 +16,7 @@ function bedOf(run: CampRun): PlantingBox {
 /** Level 5 with the bed ready to be made. */
 function atTheBed(): CampRun {
   const run = startLevel(LEVEL_5);
-  stepUntilField(run, 'plantingBoxState', 5);
+  stepUntilState(run, PlantingBox, 5);
   return run;
 }
 
@@ -80,15 +80,15 @@ describe('the garden bed opens in the garden', () => {
     const run = bootToReady(LEVEL_5);
     node(run, [...GARDEN, set]).destroy();
     run.game.click('gameStart');
-    stepUntilField(run, 'plantingBoxState', 5);
+    stepUntilState(run, PlantingBox, 5);
     expect(run.level.owner.find([...GARDEN, set])).toBeNull();
   });
 
   it('the drag area is the garden\'s own, wherever the garden stands', () => {
     const run = atTheBed();
     const garden = node(run, GARDEN).transform;
-    expect(bedOf(run).plantingChechCenter.toArray()).toEqual(garden.localToWorld(new Vector3(4.37, 0, 4.16)).toArray());
-    expect([bedOf(run).plantingChechRange, bedOf(run).plantingRotateAngle]).toEqual([3.5, -Math.PI / 6]);
+    expect(bedOf(run).plantingBoxDrag.chechCenter.toArray()).toEqual(garden.localToWorld(new Vector3(4.37, 0, 4.16)).toArray());
+    expect([bedOf(run).plantingBoxDrag.chechRange, bedOf(run).plantingBoxDrag.rotateAngle]).toEqual([3.5, -Math.PI / 6]);
   });
 });
 
@@ -113,11 +113,11 @@ describe('a finger drags a garden part turned with the view', () => {
 
   it('before the camera is there, a press and a drag on a part do nothing', () => {
     const run = startLevel(LEVEL_5);
-    stepUntilField(run, 'plantingBoxState', 3);
+    stepUntilState(run, PlantingBox, 3);
     const at = pick(run, 'Hoe');
     run.bot.drag(at, { x: at.x + 100, y: at.y });
     run.bot.release({ x: at.x + 100, y: at.y });
-    expect([bedOf(run).plantingBoxDropIndex, shown(run, 'Hoe').show, shown(run, 'Hoe').origin]).toEqual([-1, true, false]);
+    expect([bedOf(run).plantingBoxDrag.dropIndex, shown(run, 'Hoe').show, shown(run, 'Hoe').origin]).toEqual([-1, true, false]);
   });
 
   it('a release near its place puts the part there for good, with the sound; one away from it sends it back', () => {
@@ -129,7 +129,7 @@ describe('a finger drags a garden part turned with the view', () => {
     expect(partNode(run, '2', 'Hoe').transform.position.toArray()).toEqual(bedOf(run).plantingBoxDrag.partOriginPos[1].toArray());
     place(run, 'Hoe');
     expect(shown(run, 'Hoe')).toEqual({ show: false, origin: false, guide: false, target: true, targetOk: false });
-    expect([bedOf(run).plantingBoxDropCount, bedOf(run).plantingBoxState]).toEqual([1, 5]);
+    expect([bedOf(run).plantingBoxDrag.dropCount, bedOf(run).plantingBoxState]).toEqual([1, 5]);
     expect(run.game.sounds().filter((s) => s.url === 'Sound/effectResetPos.ogg')).toHaveLength(1);
   });
 });
@@ -142,7 +142,7 @@ describe('a second press while a garden part is dragged', () => {
     run.bot.press({ x: 20, y: 1200 });
     expect(shown(run, 'PlanterBox')).toMatchObject({ show: true, origin: false, target: false, targetOk: false });
     expect(partNode(run, '2', 'PlanterBox').transform.position.toArray()).toEqual(bedOf(run).plantingBoxDrag.partOriginPos[2].toArray());
-    expect(bedOf(run).plantingBoxDropIndex).toBe(-1);
+    expect(bedOf(run).plantingBoxDrag.dropIndex).toBe(-1);
   });
 
   it('on another part: the first goes back and the second is lifted; all three can still be placed', () => {
@@ -166,7 +166,7 @@ describe('the third part placed ends the bed', () => {
     const to = carryToItsPlace(run, 'Hoe');
     run.game.pointerUp(to.x, to.y);
     run.game.step();
-    expect([bedOf(run).plantingBoxDropCount, bedOf(run).plantingBoxState, run.level.levelStageType]).toEqual([3, 9, 12]);
+    expect([bedOf(run).plantingBoxDrag.dropCount, bedOf(run).plantingBoxState, run.level.levelStageType]).toEqual([3, 9, 12]);
     run.game.step();
     expect([bedOf(run).plantingBoxState, run.level.levelStageType, run.level.levelLastStageType]).toEqual([11, 13, 12]);
     // The bed's set is the sowing's to hide; the bed itself hides nothing.

@@ -11,7 +11,7 @@ import {
 } from '../../../src/stages/camp/plantingCotton';
 import { WeedComponent } from '../../../src/stages/camp/WeedComponent';
 import { ToolFinger, playHoeing, playSowing } from '../../support/playLevel';
-import { clipOf, node, playUntilStage, soundCount, startGardenLevel, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { clipOf, node, playUntilStage, soundCount, startGardenLevel, startLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
 import { Projection } from '../../../src/level/projection';
 
 /** Level 6 with nothing sown: the cotton button starts the sowing level. */
@@ -34,15 +34,15 @@ function sowingAt(state: 9 | 25 | 41): CampRun {
   const run = startGardenLevel(SOWING_LEVEL);
   if (state > 9) playHoeing(run.bot);
   if (state === 25) {
-    stepUntilField(run, 'plantingCottonState', 17, 600);
+    stepUntilState(run, PlantingCotton, 17, 600);
     run.bot.tap(run.bot.screenOf(node(run, [...PLANT, 'SeedPack'])));
   }
   if (state > 25) playSowing(run.bot);
   if (state === 41) {
-    stepUntilField(run, 'plantingCottonState', 33);
+    stepUntilState(run, PlantingCotton, 33);
     run.bot.tap(run.bot.screenOf(node(run, SHELL)));
   }
-  stepUntilField(run, 'plantingCottonState', state, 900);
+  stepUntilState(run, PlantingCotton, state, 900);
   return run;
 }
 
@@ -73,11 +73,11 @@ describe('the sowing opens on the weeded bed', () => {
     const handedOver = node(run, ['scenes', 'kanchai']);
     handedOver.active = true;
     run.level.levelLastStage = handedOver;
-    stepUntilField(run, 'plantingCottonState', 5, 600);
+    stepUntilState(run, PlantingCotton, 5, 600);
     expect(clipOf(run.level.cameraAnimator)).toBe('1_Garden2');
     expect(handedOver.active).toBe(false);
     expect(run.hud.camp.plantRoot.visible).toBe(false);
-    stepUntilField(run, 'plantingCottonState', 9, 600);
+    stepUntilState(run, PlantingCotton, 9, 600);
     expect([run.hud.camp.plantRoot.visible, run.hud.camp.hoeingGrassTips.visible, run.hud.camp.word8MoveTipsRoot.visible]).toEqual([true, true, true]);
   });
 
@@ -90,7 +90,7 @@ describe('the sowing opens on the weeded bed', () => {
     const handedOver = node(run, ['scenes', 'kanchai']);
     handedOver.active = true;
     run.level.levelLastStage = handedOver;
-    stepUntilField(run, 'plantingCottonState', 9, 600);
+    stepUntilState(run, PlantingCotton, 9, 600);
     expect([handedOver.active, run.level.levelLastStage]).toEqual([true, handedOver]);
     expect(node(run, [...GARDEN, 'GardenBuilding']).active).toBe(false);
   });
@@ -207,7 +207,7 @@ describe('the seed pack', () => {
   it('is pointed at below and left of it; a tap beside it does nothing, a tap on it takes it with the sound', () => {
     const run = startGardenLevel(SOWING_LEVEL);
     playHoeing(run.bot);
-    stepUntilField(run, 'plantingCottonState', 17, 600);
+    stepUntilState(run, PlantingCotton, 17, 600);
     const pack = run.bot.screenOf(node(run, [...PLANT, 'SeedPack']));
     const hand = run.hud.hints.clickTipsBox;
     expect([run.hud.hints.clickTipsRoot.visible, hand.x, hand.y]).toEqual([true, pack.x - 50, pack.y + 50]);
@@ -222,7 +222,7 @@ describe('the seed pack', () => {
   it('flies for 100 frames and ends exactly on the seed held; then the sower, the markers and the hint show', () => {
     const run = startGardenLevel(SOWING_LEVEL);
     playHoeing(run.bot);
-    stepUntilField(run, 'plantingCottonState', 17, 600);
+    stepUntilState(run, PlantingCotton, 17, 600);
     run.bot.tap(run.bot.screenOf(node(run, [...PLANT, 'SeedPack'])));
     let frames = 1;
     while (sowingOf(run).plantingCottonState === 21) {
@@ -312,7 +312,7 @@ describe('sowing', () => {
     }
     sowingOf(run).plantingCottonSeedCallback(markers[0].transform.position);
     expect(sowingOf(run).plantingCottonState).toBe(late);
-    stepUntilField(run, 'plantingCottonState', 33, 300);
+    stepUntilState(run, PlantingCotton, 33, 300);
     expect(states.filter((state) => state === 27)).toEqual([27]);
     expect(markers.some((marker) => marker.active)).toBe(false);
   });

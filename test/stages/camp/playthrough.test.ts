@@ -3,7 +3,9 @@ import { ClassRegistry } from '../../../src/engine';
 import { GameData } from '../../../src/core/GameData';
 import { SceneManager } from '../../../src/core/SceneManager';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
-import { bootToReady, node, playThrough, playUntilStage, soundCount, stepUntilField } from './campLevel';
+import { bootToReady, node, playThrough, playUntilStage, soundCount, stepUntilState } from './campLevel';
+import { BurningBonfire } from '../../../src/stages/camp/burningBonfire';
+import { RubbingFire } from '../../../src/stages/camp/rubbingFire';
 
 /** Whether the win panel is the real one, with its buttons wired, and not a bare layout. */
 function winPanelIsBuilt(): boolean {
@@ -60,17 +62,17 @@ describe('the sets hand over from stage to stage', () => {
 
     playUntilStage(run, 2);
     expect(run.level.levelLastStage).toBe(kanchai);
-    stepUntilField(run, 'rubbingFireState', 3);
+    stepUntilState(run, RubbingFire, 3);
     expect(kanchai.active).toBe(true);
-    stepUntilField(run, 'rubbingFireState', 5);
+    stepUntilState(run, RubbingFire, 5);
     expect(kanchai.active).toBe(false);
     expect(run.level.levelLastStage).toBeNull();
 
     playUntilStage(run, 3);
     expect(run.level.levelLastStage).toBe(makeFire);
-    stepUntilField(run, 'burningFireState', 3);
+    stepUntilState(run, BurningBonfire, 3);
     expect(makeFire.active).toBe(true);
-    stepUntilField(run, 'burningFireState', 5);
+    stepUntilState(run, BurningBonfire, 5);
     expect(makeFire.active).toBe(false);
     expect(dianhuo.active).toBe(true);
   });

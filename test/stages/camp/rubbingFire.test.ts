@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAUGE_WIDTH } from '../../../src/ui/hud/camp';
-import { clipOf, node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun, stageOf } from './campLevel';
+import { clipOf, node, playUntilStage, soundCount, startLevel, type CampRun, stageOf, stepUntilState } from './campLevel';
 import { RubbingFire } from '../../../src/stages/camp/rubbingFire';
 
 const SMOKE = ['scenes', 'MakeFire', 'Eff', 'Eff_yanwu'];
@@ -10,7 +10,7 @@ const FLAME = ['scenes', 'MakeFire', 'Eff', 'Eff_huo'];
 function atTheGauge(): CampRun {
   const run = startLevel();
   playUntilStage(run, 2);
-  stepUntilField(run, 'rubbingFireState', 5);
+  stepUntilState(run, RubbingFire, 5);
   return run;
 }
 

@@ -6,7 +6,13 @@ import { FISH_SPEED, FishComponent, RISE_TO } from '../../../src/stages/camp/Fis
 import { Javelin, SWIM_RANGE, ZOOM_FRAMES } from '../../../src/stages/camp/javelin';
 import { NewBarbecue } from '../../../src/stages/camp/newBarbecue';
 import type { ScreenPoint } from '../../support/playLevel';
-import { playUntilStage, startLevel, stepUntilField, type CampRun } from './campLevel';
+import { playUntilStage, startLevel, type CampRun, stepUntilState, stepUntilRead } from './campLevel';
+import { BuildHouse } from '../../../src/stages/camp/buildHouse';
+import { BurningBonfire } from '../../../src/stages/camp/burningBonfire';
+import { Felling } from '../../../src/stages/camp/felling';
+import { Firewood } from '../../../src/stages/camp/firewood';
+import { RubbingFire } from '../../../src/stages/camp/rubbingFire';
+import { WriteSOS } from '../../../src/stages/camp/writeSOS';
 
 /** The sea's surface. */
 const SEA_LEVEL = -0.15;
@@ -27,7 +33,7 @@ function allSeen(paths: string[][]): Record<string, boolean> {
 describe('each camera move ends on what its stage is about', () => {
   it('the log on the block and the raised axe, when the timing bar shows', () => {
     const run = startLevel();
-    stepUntilField(run, 'fireWoodState', 9, 600);
+    stepUntilState(run, Firewood, 9, 600);
     const log = ['scenes', 'kanchai', 'mutouRoot', 'mutou1'];
     const paths = [log, ['scenes', 'kanchai', 'block'], ['scenes', 'kanchai', 'fuzi', 'fuzi', 'head']];
     expect(seen(run, paths)).toEqual(allSeen(paths));
@@ -38,7 +44,7 @@ describe('each camera move ends on what its stage is about', () => {
   it('the drill and the hands on it, when the gauge shows', () => {
     const run = startLevel();
     playUntilStage(run, 2);
-    stepUntilField(run, 'rubbingFireState', 5);
+    stepUntilState(run, RubbingFire, 5);
     const paths = [['scenes', 'MakeFire', 'mugui1'], ['scenes', 'MakeFire', 'Hand_anim_quhuo'], ['scenes', 'MakeFire', 'board']];
     expect(seen(run, paths)).toEqual(allSeen(paths));
   });
@@ -46,7 +52,7 @@ describe('each camera move ends on what its stage is about', () => {
   it('the tinder straight above the campfire, far enough for a drag of the same length to carry it in', () => {
     const run = startLevel();
     playUntilStage(run, 3);
-    stepUntilField(run, 'burningFireState', 5);
+    stepUntilState(run, BurningBonfire, 5);
     const paths = [['scenes', 'dianhuo', 'PilotLight'], ['scenes', 'dianhuo', 'island_campfire']];
     expect(seen(run, paths)).toEqual(allSeen(paths));
     const tinder = run.bot.screenOf(paths[0]);
@@ -70,7 +76,7 @@ describe('the SOS, the tree and the hut are framed on a 1280 screen and on a tal
 
   it.each([1280, 1558])('on %i pixels the letters to trace lie between the title and the done button', (height) => {
     const run = level3(height);
-    stepUntilField(run, 'writeSOSState', 5, 600);
+    stepUntilState(run, WriteSOS, 5, 600);
     const dots = run.level.owner.find(['scenes', 'xiezi', 'guide'])!.children.flatMap((letter) => letter.children.map((d) => run.bot.screenOf(d)));
     expect(dots.filter((p) => !inWidth(p) || p.y < SOS_TITLE_FOOT || p.y > 1090)).toEqual([]);
   });
@@ -78,7 +84,7 @@ describe('the SOS, the tree and the hut are framed on a 1280 screen and on a tal
   it.each([1280, 1558])('on %i pixels the cut and the axe show above the axe panel, under the crown', (height) => {
     const run = level3(height);
     playUntilStage(run, 9);
-    stepUntilField(run, 'fellingState', 105, 600);
+    stepUntilState(run, Felling, 105, 600);
     const tree = ['scenes', 'kanshu', 'Tree'];
     const seenAt = [[...tree, 'core'], ['scenes', 'kanshu', 'futou1', 'Mesh', 'head']].map((path) => run.bot.screenOf(path));
     expect(seenAt.filter((p) => !inWidth(p) || p.y > PANEL_TOP || p.y < height / 3)).toEqual([]);
@@ -90,7 +96,7 @@ describe('the SOS, the tree and the hut are framed on a 1280 screen and on a tal
   it.each([1280, 1558])('on %i pixels each part lies on the sand below its slot, all in view', (height) => {
     const run = level3(height);
     playUntilStage(run, 10);
-    stepUntilField(run, 'buildHouseState', 5, 600);
+    stepUntilState(run, BuildHouse, 5, 600);
     const house = ['scenes', 'gaifangzi', 'World', 'House_1', 'House'];
     for (const i of [0, 1, 2]) {
       const lies = run.bot.screenOf([...house, String(i)]);
@@ -110,7 +116,7 @@ describe('the spear fishing can be seen and played from its shore', () => {
     ['a tall phone screen', 1558],
   ])('on %s the stick lies across the middle of the view, above the spear panel', (_screen, stageHeight) => {
     const run = startLevel({ activeLevel: 1 }, { stageHeight });
-    stepUntilField(run, 'javelinFireState', 5, 600);
+    stepUntilState(run, Javelin, 5, 600);
     const shaft = run.level.owner.find([...STICK, 'shaft'])!;
     const ends = [-0.25, 0.4].map((z) => run.bot.screenOf(shaftPoint(shaft, z)));
     const panelTop = run.hud.camp.spearRoot.y;
@@ -132,7 +138,7 @@ describe('the spear fishing can be seen and played from its shore', () => {
 
   it('the middle of the view meets the fishes\' depth inside their square', () => {
     const run = startLevel({ activeLevel: 1 });
-    stepUntilField(run, 'javelinFireState', 5, 600);
+    stepUntilState(run, Javelin, 5, 600);
     const stage = run.level.stage(Javelin)!;
     const ray = cameraOf(stage.spear.spearCamera)!.stageToRay(360, 640);
     const centre = stage.spearFishOriginPosition;
@@ -180,15 +186,15 @@ describe('the barbecue is seen whole at each step', () => {
     const run = startLevel({ activeLevel: 1 }, { stageHeight });
     playUntilStage(run, 6);
     const stage = run.level.stage(NewBarbecue)!;
-    stepUntilField(run, 'newBarbecueState', 5, 60);
-    stepUntilField(run, 'stickTime', 30, 60);
+    stepUntilState(run, NewBarbecue, 5, 60);
+    stepUntilRead(run, NewBarbecue, (s) => s.stickQte.counter, 30, 60);
     run.bot.tap({ x: 360, y: 700 });
-    stepUntilField(run, 'newBarbecueState', 55, 600);
+    stepUntilState(run, NewBarbecue, 55, 600);
     const ends = () => [-0.4, 0.47].map((x) => run.bot.screenOf(pointNode(run, stage.newBarbecueKebab!.transform.localToWorld(new Vector3(x, 0, 0)))));
     for (const end of ends()) expect(wellInView(end)).toBe(true);
-    stepUntilField(run, 'newBarbecueTime', 250, 300);
+    stepUntilRead(run, NewBarbecue, (s) => s.newBarbecueTime, 250, 300);
     run.bot.tap({ x: 360, y: 700 });
-    stepUntilField(run, 'newBarbecueState', 61, 200);
+    stepUntilState(run, NewBarbecue, 61, 200);
     for (const end of ends()) expect(wellInView(end)).toBe(true);
   });
 });

@@ -4,7 +4,8 @@ import { SceneManager } from '../../../src/core/SceneManager';
 import { FakeAdService, type AdService } from '../../../src/service';
 import { SOS_STONE_RANGE, WriteSOS } from '../../../src/stages/camp/writeSOS';
 import type { ScreenPoint } from '../../support/playLevel';
-import { clipOf, node, startLevel, stageOf, stepUntilField, type CampRun } from './campLevel';
+import { clipOf, node, startLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
+import { Felling } from '../../../src/stages/camp/felling';
 
 /** Level 3 opens with the SOS. */
 const LEVEL_3 = { activeLevel: 2 };
@@ -23,7 +24,7 @@ function level3(ads: AdService = new FakeAdService({ config: SWITCH_ON })): Camp
 /** Level 3 with the switch on, once the stones can be laid. */
 function onTheBeach(): CampRun {
   const run = level3();
-  stepUntilField(run, 'writeSOSState', 5);
+  stepUntilState(run, WriteSOS, 5);
   return run;
 }
 
@@ -59,7 +60,7 @@ describe('the SOS stage opens on the beach', () => {
     ['when the service has no GetConfig, the camera\'s move is all', () => new FakeAdService({ without: ['GetConfig'] }), false],
   ])('%s', (_name, ads, on) => {
     const run = level3(ads());
-    stepUntilField(run, 'writeSOSState', on ? 5 : 9, 600);
+    stepUntilState(run, WriteSOS, on ? 5 : 9, 600);
     expect(run.hud.camp.sosRoot.visible).toBe(on);
     run.game.step();
     expect(run.level.levelStageType).toBe(on ? 8 : 9);
@@ -74,13 +75,13 @@ describe('the SOS stage opens on the beach', () => {
     const run = level3(new FakeAdService({ config }));
     const rain = run.level.cameraRain!;
     expect(rain.active).toBe(true);
-    stepUntilField(run, 'writeSOSState', 3);
+    stepUntilState(run, WriteSOS, 3);
     run.game.step(30);
     expect(rain.active).toBe(true);
-    stepUntilField(run, 'writeSOSState', state, 600);
+    stepUntilState(run, WriteSOS, state, 600);
     expect(rain.active).toBe(false);
     if (state === 5) run.bot.stage(WriteSOS).writeSOSClick();
-    stepUntilField(run, 'fellingState', 105, 600);
+    stepUntilState(run, Felling, 105, 600);
     expect(rain.active).toBe(false);
   });
 });
@@ -153,9 +154,9 @@ describe('stones are laid where the finger goes', () => {
 
   it('touches during the camera\'s move and after the done button lay nothing', () => {
     const run = level3();
-    stepUntilField(run, 'writeSOSState', 3);
+    stepUntilState(run, WriteSOS, 3);
     run.bot.tap({ x: 360, y: 700 });
-    stepUntilField(run, 'writeSOSState', 5, 600);
+    stepUntilState(run, WriteSOS, 5, 600);
     run.game.pointerDown(360, 700);
     run.game.step();
     sosOf(run).writeSOSClick();

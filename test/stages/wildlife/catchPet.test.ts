@@ -5,7 +5,7 @@ import { UIManager } from '../../../src/core/UIManager';
 import type { FakeAdService } from '../../../src/service';
 import { CatchPet, MEAT_OF_KIND, petKindOf } from '../../../src/stages/wildlife/catchPet';
 import { CATCH_NODE_INDEX, CAUGHT, FLED, PET_NAMES } from '../../../src/stages/wildlife/PetComponent';
-import { clipOf, node, playThrough, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { clipOf, node, playThrough, playUntilStage, soundCount, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 
 // Catching an animal on level 7 (the rabbit), 14 (the cock) and 19 (the crab).
 
@@ -19,7 +19,7 @@ function atCatch(activeLevel = 6): { run: CampRun; s: CatchPet } {
 
 function watching(activeLevel = 6): { run: CampRun; s: CatchPet } {
   const at = atCatch(activeLevel);
-  stepUntilField(at.run, 'catchPetState', 9, 600);
+  stepUntilState(at.run, CatchPet, 9, 600);
   return at;
 }
 
@@ -48,7 +48,7 @@ describe('the stage opens under the black cover', () => {
   it('the cover comes off 61 frames after the camera has arrived, and the animal sets off from the first waypoint', () => {
     const { run, s } = atCatch();
     expect([run.hud.hints.cutToMask.visible, shown(run, 'zhuabu'), shown(run, 'eatButton')]).toEqual([true, true, false]);
-    stepUntilField(run, 'catchPetState', 7, 600);
+    stepUntilState(run, CatchPet, 7, 600);
     expect(s.catchTargetPet!.transform.position.distanceTo(waypoint(s, 0))).toBeLessThan(1e-9);
     run.game.step(60);
     expect([s.catchPetState, run.hud.hints.cutToMask.visible]).toEqual([7, true]);
@@ -59,13 +59,13 @@ describe('the stage opens under the black cover', () => {
 
   it('a catch press or a granted video under the cover does nothing: the buttons stay, and the catch is still to be made', () => {
     const { run, s } = atCatch();
-    stepUntilField(run, 'catchPetState', 7, 600);
+    stepUntilState(run, CatchPet, 7, 600);
     run.bot.click('zhuabu');
     run.bot.click('zhuabuAD');
     const ads = run.game.ads as FakeAdService;
     ads.videos[0].answer(1);
     expect([s.catchPetState, pet(s).selfPathIndex, shown(run, 'zhuabu')]).toEqual([7, 1, true]);
-    stepUntilField(run, 'catchPetState', 9, 100);
+    stepUntilState(run, CatchPet, 9, 100);
     expect([shown(run, 'zhuabu'), shown(run, 'zhuabuAD')]).toEqual([true, true]);
   });
 });
@@ -98,7 +98,7 @@ describe('the catch press', () => {
     expect([s.catchPetState, clipOf(run.level.cameraAnimator)]).toEqual([13, '1_paiwenzi1D_xianjing2buzhuo2']);
     s.catchPetEatClick();
     expect(s.catchPetState).toBe(13);
-    stepUntilField(run, 'catchPetState', 17, 200);
+    stepUntilState(run, CatchPet, 17, 200);
     expect([shown(run, 'eatButton'), s.catchPetTrap!.active, soundCount(run, 'effectCock')]).toEqual([true, false, 0]);
     GameData.barbecueType = 0;
     s.catchPetEatClick();

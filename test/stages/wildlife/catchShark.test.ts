@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Quaternion, Vector3, cameraOf, type Node3D } from '../../../src/engine';
+import { Node3D, Quaternion, Vector3, addCollider, cameraOf } from '../../../src/engine';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { Projection } from '../../../src/level/projection';
 import { registerStage } from '../../../src/level/Stage';
@@ -8,7 +8,7 @@ import { CATCH_SHARK_STAGE, CatchShark, SHARK_DUEL } from '../../../src/stages/w
 import { SHARK_Y } from '../../../src/stages/wildlife/catchShark.scene';
 import { FIGHT_POINT, GATHER_POINT, WANDER_MIN_X, WANDER_MIN_Z, WANDER_SIZE } from '../../../src/stages/wildlife/SharkComponent';
 import { playLevel } from '../../support/playLevel';
-import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, stroke, type CampRun } from '../camp/campLevel';
+import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilState, stroke, type CampRun } from '../camp/campLevel';
 
 /** Level 10 opens with the shark. */
 const LEVEL_10 = { activeLevel: 9 };
@@ -26,7 +26,7 @@ function until(run: CampRun, test: () => boolean, what: string, maxFrames = 900)
 
 function toCarving(): CampRun {
   const run = startLevel(LEVEL_10);
-  stepUntilField(run, 'catchSharkFireState', 5, 600);
+  stepUntilState(run, CatchShark, 5, 600);
   return run;
 }
 
@@ -53,7 +53,7 @@ function toAiming(fork = false): CampRun {
   } else {
     run.game.click('spearNextButton');
   }
-  stepUntilField(run, 'catchSharkFireState', 25, 200);
+  stepUntilState(run, CatchShark, 25, 200);
   return run;
 }
 
@@ -121,7 +121,7 @@ describe('the shark\'s water, seen from the rock', () => {
     ['a 9:21 phone', 1680],
   ])('on %s the whole stretch it circles, its gather point and its fight point are in view as the spear is carved', (_screen, stageHeight) => {
     const run = startLevel(LEVEL_10, { stageHeight });
-    stepUntilField(run, 'catchSharkFireState', 5, 600);
+    stepUntilState(run, CatchShark, 5, 600);
     const points = [
       [WANDER_MIN_X, WANDER_MIN_Z],
       [WANDER_MIN_X + WANDER_SIZE, WANDER_MIN_Z],
@@ -171,7 +171,7 @@ describe('carving the spear: a carve is a sideways swipe of more than 200 pixels
     carve(run, 4);
     expect(run.hud.camp.spearNextButton.visible).toBe(true);
     run.game.click('spearNextButton');
-    stepUntilField(run, 'catchSharkFireState', 25, 200);
+    stepUntilState(run, CatchShark, 25, 200);
     expect(shark(run).catchSharkAnimatorIndex).toBe(4);
     expect(run.hud.camp.tearMaskImage.width).toBe(300);
     expect(handedOver.active).toBe(true);
@@ -200,6 +200,22 @@ describe('the throw: the ray through the middle of the view at the release decid
     expect(sharkOf(run).selfSpear!.active).toBe(true);
     expect(node(run, [...CONTROL, 'buyu_mao1']).active).toBe(false);
     expect(soundCount(run, 'effectSpearFish')).toBe(1);
+  });
+
+  it('a rock on the ray before the shark does not spoil the hit; a rock alone is a miss', () => {
+    const run = toAiming();
+    const mark = underTheMark(run);
+    const eye = node(run, ['Camera1', 'Camera1', 'Camera1']).transform.position;
+    const rock = run.level.owner.addChild(new Node3D('Rock'));
+    rock.transform.position = eye.clone().lerp(mark, 0.5);
+    addCollider(rock, { type: 'box', center: [0, 0, 0], size: [2, 2, 2] });
+    putShark(run, FAR_OFF);
+    tap(run);
+    expect(shark(run).catchSharkShoot).toBe(false);
+    until(run, () => state(run) === 25, 'the aim again');
+    putShark(run, mark);
+    tap(run);
+    expect(shark(run).catchSharkShoot).toBe(true);
   });
 
   it('a shark that swims off after the release is still hit', () => {
@@ -385,7 +401,7 @@ describe('a press or a video that comes late changes nothing', () => {
     run.game.click('spearAdButton');
     run.game.step();
     run.game.click('spearNextButton');
-    stepUntilField(run, 'catchSharkFireState', 25, 200);
+    stepUntilState(run, CatchShark, 25, 200);
     const take = shark(run).catchSharkPrefabAnimator!.getCurrentAnimatorPlayState().normalizedTime;
     press(run, 'spearNextButton');
     ads(run).videos[0].answer(1);

@@ -7,7 +7,7 @@ import { DUEL_NUMBERS } from '../../../src/stages/timingDuel';
 import { CrocodileEgg } from '../../../src/stages/wildlife/crocodileEgg';
 import { FightCrocodile } from '../../../src/stages/wildlife/fightCrocodile';
 import { Bot, STAGE_PLAYERS } from '../../support/playLevel';
-import { bootToReady, clipOf, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { bootToReady, clipOf, soundCount, stageOf, startLevel, stepUntilState, type CampRun } from '../camp/campLevel';
 
 // Level 18: the crocodile's eggs, then the crocodile fight.
 
@@ -16,7 +16,7 @@ const FINGER = { x: 360, y: 900 };
 
 function atCreep(): CampRun & { s: CrocodileEgg } {
   const run = startLevel({ activeLevel: 17 });
-  stepUntilField(run, 'crocodileEggState', CREEP, 600);
+  stepUntilState(run, CrocodileEgg, CREEP, 600);
   return { ...run, s: stageOf(run, CrocodileEgg) };
 }
 
@@ -92,7 +92,7 @@ function atGloves(ads?: FakeAdService): CampRun & { f: FightCrocodile } {
   const run = bootToReady({ activeLevel: 17 }, ads ? { ads } : {});
   run.game.click('gameStart');
   STAGE_PLAYERS[25].play(run.bot);
-  stepUntilField(run, 'fightCrocodileState', 107, 600);
+  stepUntilState(run, FightCrocodile, 107, 600);
   return { ...run, f: stageOf(run, FightCrocodile) };
 }
 

@@ -4,7 +4,7 @@ import { UIManager } from '../../../src/core/UIManager';
 import { BirdComponent } from '../../../src/stages/wildlife/BirdComponent';
 import { CHEER, DodgeBird } from '../../../src/stages/wildlife/dodgeBird';
 import { STAGE_PLAYERS } from '../../support/playLevel';
-import { clipOf, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { clipOf, stageOf, startLevel, stepUntilState, type CampRun } from '../camp/campLevel';
 
 // The dodge of level 8 (the gull's birds) and of level 13 (the kingfisher's, half a unit higher).
 
@@ -15,7 +15,7 @@ const Y = 900;
 function atDodge(activeLevel = 7): CampRun & { s: DodgeBird } {
   const run = startLevel({ activeLevel });
   STAGE_PLAYERS[18].play(run.bot);
-  stepUntilField(run, 'dodgeBirdState', DODGING, 600);
+  stepUntilState(run, DodgeBird, DODGING, 600);
   return { ...run, s: stageOf(run, DodgeBird) };
 }
 

@@ -7,7 +7,8 @@ import { CrocodileEgg } from '../../../src/stages/wildlife/crocodileEgg';
 import { BIRD_GAP, DodgeBird, HIT_DISTANCE } from '../../../src/stages/wildlife/dodgeBird';
 import { StealEgg } from '../../../src/stages/wildlife/stealEgg';
 import { STAGE_PLAYERS } from '../../support/playLevel';
-import { node, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { node, stageOf, startLevel, stepUntilState, type CampRun } from '../camp/campLevel';
+import type { StageClass } from '../../../src/level/Stage';
 
 // The sets of the egg thefts and the dodge, as the stages meet them: what the rules ask of the
 // scene's geometry, and what the player must see.
@@ -26,11 +27,11 @@ function offLine(p: Vector3, a: Vector3, b: Vector3): number {
 
 describe('the creep', () => {
   it.each([
-    ['the gull\'s nest', 7, StealEgg, 'stealEggState', 'toudan', 0.9],
-    ['the crocodile\'s nest', 17, CrocodileEgg, 'crocodileEggState', 'toudan2', 0.5],
-  ] as const)('to %s takes longer than the gaze\'s first look away and less than its second; the gaze at rest looks down his path and its ends are far apart on the screen', (_name, activeLevel, kind, field, set, reach) => {
+    ['the gull\'s nest', 7, StealEgg, 'toudan', 0.9],
+    ['the crocodile\'s nest', 17, CrocodileEgg, 'toudan2', 0.5],
+  ] as const)('to %s takes longer than the gaze\'s first look away and less than its second; the gaze at rest looks down his path and its ends are far apart on the screen', (_name, activeLevel, kind, set, reach) => {
     const run = startLevel({ activeLevel });
-    stepUntilField(run, field, 7, 600);
+    stepUntilState(run, kind as StageClass, 7, 600);
     const creep = (kind === StealEgg ? stageOf(run, StealEgg) : stageOf(run, CrocodileEgg)).creep;
     const frames = (creep.playerOrigin.distanceTo(creep.playerTarget) - reach) / CREEP_STEP;
     const firstLook = (0.5 - creep.rules.danger) / GAZE_STEP;
@@ -54,7 +55,7 @@ describe('the dodge', () => {
   function atDodge(activeLevel: number): CampRun & { s: DodgeBird } {
     const run = startLevel({ activeLevel });
     STAGE_PLAYERS[18].play(run.bot);
-    stepUntilField(run, 'dodgeBirdState', 7, 600);
+    stepUntilState(run, DodgeBird, 7, 600);
     return { ...run, s: stageOf(run, DodgeBird) };
   }
 

@@ -1,32 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { Vector3, type Node3D } from '../../../src/engine';
+import { Vector3 } from '../../../src/engine';
 import { CatchPet } from '../../../src/stages/wildlife/catchPet';
 import { MakeTrap, TRAP_CHECH_CENTER, TRAP_CHECH_RANGE, TRAP_MOVE_SCALE, TRAP_ROTATE_ANGLE } from '../../../src/stages/wildlife/makeTrap';
 import { dragPartToSlot, type ScreenPoint } from '../../support/playLevel';
-import { clipOf, node, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { dragPart, type DragPartNodes } from '../dragParts';
+import { clipOf, node, playUntilStage, soundCount, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 
 // Making the trap on level 7, after the pests.
 
 const LEVEL_7 = { activeLevel: 6 };
 const SET = ['scenes', 'xianjing1zhizuo'];
 
-interface Part {
-  loose: Node3D;
-  copy: Node3D;
-  hint: Node3D;
-  slot: Node3D;
-  fit: Node3D;
-}
+type Part = DragPartNodes;
 
 function part(run: CampRun, i: number): Part {
-  const at = [...SET, `xianjing${i}`];
-  return {
-    loose: node(run, [...SET, String(i)]),
-    copy: node(run, [...at, 'qidian']),
-    hint: node(run, [...at, 'bantou']),
-    slot: node(run, [...at, 'zhongdian']),
-    fit: node(run, [...at, 'zhongdian_lv']),
-  };
+  return dragPart(run, [...SET, String(i)], [...SET, `xianjing${i}`]);
 }
 
 const flags = (p: Part) => ({ loose: p.loose.active, copy: p.copy.active, slot: p.slot.active, fit: p.fit.active });
@@ -39,7 +27,7 @@ function atTrap(record = LEVEL_7): { run: CampRun; s: MakeTrap } {
 
 function building(record = LEVEL_7): { run: CampRun; s: MakeTrap } {
   const at = atTrap(record);
-  stepUntilField(at.run, 'makeTrapState', 5, 600);
+  stepUntilState(at.run, MakeTrap, 5, 600);
   return at;
 }
 
@@ -91,7 +79,7 @@ describe('the trap\'s place', () => {
     run.bot.press(run.bot.screenOf(part(run, 1).loose));
     expect(s.makeTrapDrag.dropIndex).toBe(-1);
     run.bot.release({ x: 0, y: 0 });
-    stepUntilField(run, 'makeTrapState', 5, 600);
+    stepUntilState(run, MakeTrap, 5, 600);
     expect(run.hud.camp.touchMoveUpRoot.visible).toBe(true);
     pressAndMove(run, 1, 0, -20);
     expect(run.hud.camp.touchMoveUpRoot.visible).toBe(false);

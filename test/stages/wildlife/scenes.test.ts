@@ -3,7 +3,7 @@ import { Vector3, type Node3D } from '../../../src/engine';
 import { FightAnimal } from '../../../src/stages/wildlife/fightAnimal';
 import { ThrowFruits, YAW_MAX, YAW_MIN } from '../../../src/stages/wildlife/throwFruits';
 import type { ScreenPoint } from '../../support/playLevel';
-import { node, playUntilStage, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { node, playUntilStage, stageOf, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 import { Projection } from '../../../src/level/projection';
 
 /** Inside the 720 × 1280 stage with a margin, so that the thing is seen whole and can be touched. */
@@ -31,7 +31,7 @@ describe('the fruit tree, as the stone is in the hand', () => {
     ['the hive', 11],
   ])('every one of the %s is well in view, hangs above the ground and is reached by the aim within the view\'s turn, but not straight ahead', (_what, activeLevel) => {
     const run = startLevel({ activeLevel });
-    stepUntilField(run, 'throwFruitsState', 7, 600);
+    stepUntilState(run, ThrowFruits, 7, 600);
     const s = stageOf(run, ThrowFruits);
     for (const fruit of s.throwFruitsTreeTargets) {
       expect(wellInView(seenAt(run, fruit)), fruit.name).toBe(true);
@@ -44,7 +44,7 @@ describe('the fruit tree, as the stone is in the hand', () => {
 
   it('the stone hangs in the lower right of the view and the fallen fruit lies in view on the ground', () => {
     const run = startLevel({ activeLevel: 13 });
-    stepUntilField(run, 'throwFruitsState', 7, 600);
+    stepUntilState(run, ThrowFruits, 7, 600);
     const s = stageOf(run, ThrowFruits);
     const stone = seenAt(run, s.throwFruitsTrackNode!);
     expect(stone.x > 400 && stone.x < 700 && stone.y > 800 && stone.y < 1200).toBe(true);
@@ -55,7 +55,7 @@ describe('the fruit tree, as the stone is in the hand', () => {
 
   it('the gorilla waits out of sight, runs into view to the fallen banana and stays in view as it makes off', () => {
     const run = startLevel({ activeLevel: 5 });
-    stepUntilField(run, 'throwFruitsState', 7, 600);
+    stepUntilState(run, ThrowFruits, 7, 600);
     const s = stageOf(run, ThrowFruits);
     const gorilla = node(run, ['scenes', 'zashuiguo', 'Gorilla']);
     const chest = (at: Vector3) => Projection.scenePosToScreenPos(at.clone().add(new Vector3(0, 1.1, 0)));
@@ -73,7 +73,7 @@ describe('the duel, as the glove panel shows', () => {
   function atGloves(activeLevel: number): CampRun {
     const run = startLevel({ activeLevel });
     playUntilStage(run, 17);
-    stepUntilField(run, 'fightAnimalState', 107, 600);
+    stepUntilState(run, FightAnimal, 107, 600);
     return run;
   }
 
@@ -100,7 +100,7 @@ describe('the duel, as the glove panel shows', () => {
       enter.call(this);
     };
     playUntilStage(run, 17);
-    stepUntilField(run, 'fightAnimalState', 107, 600);
+    stepUntilState(run, FightAnimal, 107, 600);
     expect(turning.transform.localRotationEuler.y).toBeCloseTo(0, 6);
     expect(Math.abs(seenAt(run, duel.fightAnimalQteNode!).x - 360)).toBeLessThan(40);
   });

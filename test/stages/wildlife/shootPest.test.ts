@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PestComponent } from '../../../src/stages/wildlife/PestComponent';
 import { PEST_TEMPLATES, ShootPest, pestKindOf } from '../../../src/stages/wildlife/shootPest';
-import { clipOf, playUntilStage, soundCount, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { clipOf, playUntilStage, soundCount, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 
 // Swatting pests, on level 20 (felling, then the pests) unless a row says otherwise.
 
@@ -11,7 +11,7 @@ function atPests(record = LEVEL_20): { run: CampRun; s: ShootPest } {
   const run = startLevel(record);
   playUntilStage(run, 20);
   const s = run.level.stage(ShootPest)!;
-  stepUntilField(run, 'shootPestState', 7, 600);
+  stepUntilState(run, ShootPest, 7, 600);
   return { run, s };
 }
 
@@ -51,7 +51,7 @@ describe('the first pest', () => {
     expect(run.hud.hints.clickTipsRoot.visible).toBe(true);
     expect([hint.x, hint.y].map(Math.round)).toEqual([seen.x, seen.y].map(Math.round));
     tapOn(run, s, 0);
-    stepUntilField(run, 'shootPestState', 7, 60);
+    stepUntilState(run, ShootPest, 7, 60);
     expect(run.hud.hints.clickTipsRoot.visible).toBe(false);
     expect(s.shootPestAngerArray[0].active).toBe(false);
   });
@@ -82,13 +82,13 @@ describe('swats', () => {
     const { run, s } = atPests();
     run.game.step(30);
     tapOn(run, s, 0);
-    stepUntilField(run, 'shootPestState', 7, 60);
+    stepUntilState(run, ShootPest, 7, 60);
     expect(run.game.stepUntil(() => shown(s).length >= 2, 300)).toBe(true);
     const [first, second] = s.shootPestAngerArray.map((p, i) => (p.active ? i : -1)).filter((i) => i >= 0);
     tapOn(run, s, first);
     tapOn(run, s, second);
     expect([s.shootPestState, s.shootPestShootTarget, soundCount(run, 'effectPest')]).toEqual([11, s.shootPestAngerArray[first], 2]);
-    stepUntilField(run, 'shootPestState', 7, 60);
+    stepUntilState(run, ShootPest, 7, 60);
     tapOn(run, s, second);
     expect([s.shootPestShootTarget, soundCount(run, 'effectPest')]).toEqual([s.shootPestAngerArray[second], 3]);
   });
@@ -110,7 +110,7 @@ describe('swats', () => {
       run.game.stepUntil(() => s.shootPestOverCount > swat, 60);
     }
     expect([s.shootPestState, s.shootPestAngerArray.length, shown(s).length]).toEqual([95, 10, 0]);
-    stepUntilField(run, 'shootPestState', 97, 2);
+    stepUntilState(run, ShootPest, 97, 2);
     run.game.step(60);
     expect(s.shootPestState).toBe(97);
     run.game.step(2);

@@ -3,7 +3,7 @@ import { SoundPlayer } from '../../../src/core/SoundPlayer';
 import { UIManager } from '../../../src/core/UIManager';
 import { CAMERA_CONTROL } from '../../../src/level/stageTypes';
 import { StealEgg } from '../../../src/stages/wildlife/stealEgg';
-import { clipOf, node, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { clipOf, node, stageOf, startLevel, stepUntilState, type CampRun } from '../camp/campLevel';
 
 // The creep of level 8: the gull sweeps its gaze, a held finger walks the castaway to the nest.
 
@@ -13,7 +13,7 @@ const FINGER = { x: 360, y: 900 };
 /** Level 8 with the creep's first frame next. */
 function atCreep(activeLevel = 7): CampRun & { s: StealEgg } {
   const run = startLevel({ activeLevel });
-  stepUntilField(run, 'stealEggState', CREEP, 600);
+  stepUntilState(run, StealEgg, CREEP, 600);
   return { ...run, s: stageOf(run, StealEgg) };
 }
 
@@ -111,7 +111,7 @@ describe('the finger', () => {
     const s = stageOf(run, StealEgg);
     run.game.step(5);
     down(run);
-    stepUntilField(run, 'stealEggState', CREEP, 600);
+    stepUntilState(run, StealEgg, CREEP, 600);
     run.game.step(20);
     expect([s.stealEggTouched, s.stealEggPlayerNode!.transform.position.distanceTo(s.stealEggPlayerOrigin)]).toEqual([false, 0]);
     up(run);

@@ -4,7 +4,7 @@ import { FallingFruitComponent, FRUIT_GROUND_Y } from '../../../src/stages/wildl
 import { FruitThiefComponent } from '../../../src/stages/wildlife/FruitThiefComponent';
 import { LeechComponent } from '../../../src/stages/wildlife/LeechComponent';
 import { ThrowFruits } from '../../../src/stages/wildlife/throwFruits';
-import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, stepUntilField, type CampRun } from '../camp/campLevel';
+import { bootToReady, clipOf, node, soundCount, stageOf, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 import { Projection } from '../../../src/level/projection';
 
 // Levels by the throw's variant (activeLevel is the 0-based level, the table row less one).
@@ -25,7 +25,7 @@ const yawOf = (run: CampRun) => node(run, TURNING_NODE).transform.localRotationE
 
 function aiming(record: { activeLevel: number }): CampRun {
   const run = startLevel(record);
-  stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
+  stepUntilState(run, ThrowFruits, AIM_STATE, 600);
   return run;
 }
 
@@ -107,7 +107,7 @@ describe('each level brings its own fruit and what follows', () => {
       expect(Math.abs(d.x) <= 0.2 && Math.abs(d.y) <= 0.2 && d.z >= -0.22 && d.z < 0.18, `offset ${d.toArray()}`).toBe(true);
     }
     throwAt(run, [0]);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 400);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 400);
     expect(coconuts.getChild('yezi4')!.active).toBe(false);
   });
 
@@ -124,13 +124,13 @@ describe('each level brings its own fruit and what follows', () => {
 describe('aiming by sideways swipes', () => {
   it('a swipe begun before the hint shows does not aim; the player must touch again', () => {
     const run = startLevel(BANANA_LEVEL);
-    stepUntilField(run, 'throwFruitsState', 3, 10);
+    stepUntilState(run, ThrowFruits, 3, 10);
     run.game.pointerDown(360, 700);
     run.game.step();
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 600);
     run.game.pointerMove(500, 700);
     run.game.step();
-    expect([stage(run).throwFruitsLocalEulerY, yawOf(run), stage(run).throwFruitsTouched]).toEqual([0, 0, false]);
+    expect([stage(run).throwFruitsLook.yaw, yawOf(run), stage(run).throwFruitsTouched]).toEqual([0, 0, false]);
     expect(run.hud.camp.touchMoveLeftRightRoot.visible).toBe(true);
     run.game.pointerUp(500, 700);
     run.game.step();
@@ -160,13 +160,13 @@ describe('aiming by sideways swipes', () => {
       enter.call(this);
     };
     run.game.click('gameStart');
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
-    expect(s.throwFruitsLocalEulerY).toBeCloseTo(start, 9);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 600);
+    expect(s.throwFruitsLook.yaw).toBeCloseTo(start, 9);
     run.game.pointerDown(360, 700);
     run.game.step();
     run.game.pointerMove(360 + pixels, 700);
     run.game.step();
-    expect(s.throwFruitsLocalEulerY).toBeCloseTo(yaw, 9);
+    expect(s.throwFruitsLook.yaw).toBeCloseTo(yaw, 9);
     expect(yawOf(run)).toBeCloseTo(yaw, 9);
   });
 
@@ -194,9 +194,9 @@ describe('a throw', () => {
     expect(soundCount(run, 'effectThrow')).toBe(1);
     expect(clipOf(s.throwFruitsStoneAnimator)).toBe('zashuiguo_shitou');
     expect(run.hud.camp.touchMoveLeftRightRoot.visible).toBe(false);
-    stepUntilField(run, 'throwFruitsState', 13, 60);
+    stepUntilState(run, ThrowFruits, 13, 60);
     expect(s.throwFruitsTrackNode!.active).toBe(false);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 5);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 5);
     expect(clipOf(s.throwFruitsStoneAnimator)).toBe('zashuiguo_shitouD');
     expect([s.throwFruitsTrackNode!.active, run.hud.camp.touchMoveLeftRightRoot.visible, s.throwFruitsShootCount]).toEqual([true, true, 0]);
     expect(soundCount(run, 'effectThrowHit')).toBe(0);
@@ -209,7 +209,7 @@ describe('a throw', () => {
     run.game.pointerDown(360, 700);
     run.game.pointerMove(600, 700);
     run.game.step();
-    stepUntilField(run, 'throwFruitsState', 15, 60);
+    stepUntilState(run, ThrowFruits, 15, 60);
     expect(stage(run).throwFruitsTreeTargets[1].getComponent(FallingFruitComponent)).not.toBeNull();
     expect(stage(run).throwFruitsTreeTargets.filter((t) => t.getComponent(FallingFruitComponent))).toHaveLength(1);
   });
@@ -218,21 +218,21 @@ describe('a throw', () => {
     const run = bootToReady(BANANA_LEVEL);
     run.game.click('gameStart');
     hangBeside(run, 2, 1);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 600);
     throwAt(run, [1, 2]);
-    stepUntilField(run, 'throwFruitsState', 15, 60);
+    stepUntilState(run, ThrowFruits, 15, 60);
     const s = stage(run);
     expect([soundCount(run, 'effectThrowHit'), s.throwFruitsShootCount, s.throwFruitsRoundCount]).toEqual([2, 2, 0]);
     expect(run.hud.wildlife.throwFgRoot.children.map((c) => c.visible)).toEqual([true, true, false]);
     run.game.stepUntil(() => s.throwFruitsRoundCount === 1, 200);
     expect(s.throwFruitsState).toBe(15);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 10);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 10);
   });
 
   it('a fruit falls straight down, faster every frame (0.012 the first step), and rests at 0.17', () => {
     const run = aiming(BANANA_LEVEL);
     throwAt(run, [1]);
-    stepUntilField(run, 'throwFruitsState', 15, 60);
+    stepUntilState(run, ThrowFruits, 15, 60);
     const fruit = stage(run).throwFruitsTreeTargets[1];
     const from = fruit.transform.position;
     // Added this frame, it starts on the next: one frame to begin, one to find its spot, then the first step.
@@ -240,7 +240,7 @@ describe('a throw', () => {
     const after = fruit.transform.position;
     expect([after.x, after.z]).toEqual([from.x, from.z]);
     expect(from.y - after.y).toBeCloseTo(0.012, 9);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 200);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 200);
     expect(fruit.transform.position.y).toBeCloseTo(FRUIT_GROUND_Y, 9);
     expect(fruit.active).toBe(true);
   });
@@ -249,7 +249,7 @@ describe('a throw', () => {
     const run = aiming(BANANA_LEVEL);
     const s = stage(run);
     throwAt(run, [0]);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 300);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 300);
     const fallen = s.throwFruitsTreeTargets[0];
     fallen.transform.position = s.throwFruitsCheckNode!.transform.position;
     run.game.pointerDown(360, 700);
@@ -259,7 +259,7 @@ describe('a throw', () => {
     expect(aimedIds(run)).toEqual([]);
     expect([fallen.active, s.throwFruitsTreeShows[0].active]).toEqual([true, false]);
     run.game.pointerUp(361, 700);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 300);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 300);
     expect([s.throwFruitsShootCount, soundCount(run, 'effectThrowHit')]).toEqual([1, 1]);
     expect(fallen.getComponent(FallingFruitComponent)!.selfState).toBe(9);
   });
@@ -270,9 +270,9 @@ describe('how the stage ends', () => {
     const run = bootToReady(BANANA_LEVEL);
     run.game.click('gameStart');
     hangBeside(run, 2, 1);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 600);
     throwAt(run, [1, 2]);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 300);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 300);
     throwAt(run, [0]);
     untilState(run, 97, 300);
     const s = stage(run);
@@ -293,9 +293,9 @@ describe('how the stage ends', () => {
     const run = bootToReady(GORILLA_LEVEL);
     run.game.click('gameStart');
     hangBeside(run, 2, 1);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 600);
     throwAt(run, [1, 2]);
-    stepUntilField(run, 'throwFruitsState', 21, 300);
+    stepUntilState(run, ThrowFruits, 21, 300);
     const s = stage(run);
     const gorilla = node(run, [...ZASHUIGUO, 'Gorilla']);
     const thief = gorilla.getComponent(FruitThiefComponent)!;
@@ -323,7 +323,7 @@ describe('how the stage ends', () => {
     const s = stage(run);
     expect([run.hud.wildlife.throwRoot.visible, run.hud.wildlife.throwBgRoot.visible, run.hud.wildlife.throwFgRoot.visible]).toEqual([true, false, false]);
     throwAt(run, [0]);
-    stepUntilField(run, 'throwFruitsState', 15, 60);
+    stepUntilState(run, ThrowFruits, 15, 60);
     const swarm = s.throwFruitsLeechComponent!;
     run.game.step(3);
     expect(swarm.selfLeechs.every((b) => b.selfState === 3 || b.selfState === 5)).toBe(true);
@@ -339,13 +339,13 @@ describe('how the stage ends', () => {
     const run = bootToReady(BAT_LEVEL);
     run.game.click('gameStart');
     hangBeside(run, 1, 2);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 600);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 600);
     throwAt(run, [0]);
-    stepUntilField(run, 'throwFruitsState', AIM_STATE, 300);
+    stepUntilState(run, ThrowFruits, AIM_STATE, 300);
     const s = stage(run);
     expect([s.throwFruitsShootCount, s.throwFruitsFreeBat]).toEqual([1, false]);
     throwAt(run, [1, 2]);
-    stepUntilField(run, 'throwFruitsState', 15, 60);
+    stepUntilState(run, ThrowFruits, 15, 60);
     expect([s.throwFruitsShootCount, s.throwFruitsFreeBat]).toEqual([3, true]);
     untilState(run, 33, 300);
     untilState(run, 100, 900);
@@ -355,7 +355,7 @@ describe('how the stage ends', () => {
     const run = aiming(BAT_LEVEL);
     for (const id of [0, 1]) {
       throwAt(run, [id]);
-      stepUntilField(run, 'throwFruitsState', AIM_STATE, 300);
+      stepUntilState(run, ThrowFruits, AIM_STATE, 300);
     }
     expect([stage(run).throwFruitsShootCount, stage(run).throwFruitsFreeBat]).toEqual([2, false]);
     expect(stage(run).throwFruitsLeechComponent!.selfLeechs.every((b) => b.selfState === 1)).toBe(true);
@@ -364,7 +364,7 @@ describe('how the stage ends', () => {
   it('a freed bee darts about its swarm\'s point for ever, within half a unit either way', () => {
     const run = aiming(BEE_LEVEL);
     throwAt(run, [0]);
-    stepUntilField(run, 'throwFruitsState', 15, 60);
+    stepUntilState(run, ThrowFruits, 15, 60);
     const bee = stage(run).throwFruitsLeechComponent!.selfLeechs[0] as LeechComponent;
     for (let i = 0; i < 30; i++) {
       run.game.step(5);
