@@ -7,7 +7,7 @@ import { CAMERA_CONTROL, CAMERA_RIG } from './stageTypes';
 import { LEVEL_SKY_NAMES, LEVEL_WEATHER_NAMES, applyLighting, islandLighting, presetLighting, type Lighting } from './weather';
 
 /** How many of the first children of "scenes" are stage sets, hidden until their stage shows them. */
-const STAGE_SET_COUNT = 25;
+export const STAGE_SET_COUNT = 25;
 const FLOOR_NAME = 'dimian';
 const CAMERA_EFFECTS = [...CAMERA_CONTROL, 'Eff'];
 const STATIC_OBJECTS = ['DecorationSystem', 'StaticObjects'];

@@ -12,6 +12,8 @@ import { meshColorOf } from '../../src/engine/scene/mesh';
 import { instantiateSceneFile } from '../../src/engine/scene/sceneFile';
 import type { Scene3D } from '../../src/engine/Scene3D';
 import { ISLAND_LIGHTING, READY_VIEW } from '../../src/level/island.scene';
+import { STAGE_SET_COUNT } from '../../src/level/IslandDressing';
+import { stageRecipes } from '../../src/stages/recipes';
 import { buildIslandFiles, ISLAND_FILE, SCENE_DIR } from '../../tools/buildIsland';
 import { createTestEngine, stepFrames } from '../engine/testEngine';
 
@@ -63,6 +65,17 @@ describe('the committed island files', () => {
     const text = committed(ISLAND_FILE);
     expect(text.length).toBeLessThan(1_000_000);
     expect(gzipSync(text).length).toBeLessThan(100_000);
+  });
+});
+
+describe('the stage sets', () => {
+  it('every set a stage recipe adds is among the children of "scenes" that each level hides, and starts hidden', () => {
+    const scenes = (islandData.data.child as Array<{ props: { name: string; active?: boolean }; child?: unknown[] }>).find((c) => c.props.name === 'scenes')!;
+    const sets = (scenes.child as Array<{ props: { name: string; active?: boolean } }>).map((c) => c.props);
+    const hidden = new Set(sets.slice(0, STAGE_SET_COUNT).map((p) => p.name));
+    const staged = stageRecipes.flatMap((r) => r.sets ?? []).map((set) => set.props!.name!);
+    expect(staged.filter((name) => !hidden.has(name))).toEqual([]);
+    expect(sets.filter((p) => staged.includes(p.name) && p.active !== false).map((p) => p.name)).toEqual([]);
   });
 });
 
