@@ -128,7 +128,8 @@ function print(options: Options, totals: Totals, seconds: number): void {
   }
   const groups = new Map<string, Array<Finding & { round: number }>>();
   for (const f of totals.findings) {
-    const key = `${f.kind}: ${f.message.replace(/frame \d+/, 'frame …')}`;
+    // Alike where they differ only in the numbers: the level, the frame, the count of events.
+    const key = `${f.kind}: ${f.message.replace(/\d+(\.\d+)?/g, '#')}`;
     groups.set(key, [...(groups.get(key) ?? []), f]);
   }
   console.log(`found ${totals.findings.length} (${groups.size} kinds):`);
