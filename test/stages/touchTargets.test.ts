@@ -266,6 +266,18 @@ export const MOMENTS: Moment[] = [
     ready: (s) => s.catchPetState === 9,
     see: (s) => [s.catchTargetPet!, s.catchPetTrap!, headOf(s.catchPetPlayerNode!.getChild('Man')!)],
   }),
+  moment({
+    type: 22,
+    what: 'the animal caught, over the eat button',
+    record: { activeLevel: 18 },
+    stage: CatchPet,
+    before: (bot, s) => {
+      bot.waitFor('the crab heading for the bait', () => s.catchPetState === 9 && s.catchPetComponent!.selfPathIndex === 6, 2400);
+      bot.click('zhuabu');
+    },
+    ready: (s) => s.catchPetState === 17,
+    see: (s) => [s.catchTargetPet!],
+  }),
 ];
 
 /** The hut's builder: the one castaway shown once play has begun. */
