@@ -114,6 +114,9 @@ async function dragToSlotByMouse(page, seen, frames, loose, copyPath, slotPath, 
   return !!(await page.evaluate((p) => window.__game.node(p)?.active, slotPath));
 }
 
+/** A screenshot's file: the phone's as it stands, the desktop's with a prefix. */
+const named = (device, file) => (device === 'phone' ? file : `desktop-${file}`);
+
 async function shot(page, name) {
   mkdirSync(OUT, { recursive: true });
   const file = join(OUT, name);
@@ -623,8 +626,8 @@ try {
   }
 
   // Level 3 by mouse, with the remote switch on: stones on the beach, the tree, the hut.
-  {
-    const { context, page, url } = await openGame(browser, server.url, PHONE, '&tree=0');
+  for (const [device, options] of [['phone', PHONE], ['desktop', DESKTOP]]) {
+    const { context, page, url } = await openGame(browser, server.url, options, '&tree=0');
     await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 2 })));
     await page.goto(url);
     await hook(page);
@@ -648,7 +651,7 @@ try {
     };
     const HOUSE = ['scenes', 'gaifangzi', 'World', 'House_1', 'House'];
 
-    await check('level 3 is played by mouse: stones laid along the letters, the done button, the tree felled, the hut built', async () => {
+    await check(`${device}: ` + 'level 3 is played by mouse: stones laid along the letters, the done button, the tree felled, the hut built', async () => {
       await toReadyScreen(page);
       await clickWidget('gameStart');
       await untilField('writeSOSState', 5, 'the beach (writeSOSState 5)');
@@ -665,12 +668,12 @@ try {
         await page.mouse.up();
       }
       await frames(2);
-      await shot(page, 'level3-sos.png');
+      await shot(page, named(device, 'level3-sos.png'));
       // The done button shows only once five stones lie on the beach.
       await clickWidget('sosNextButton');
 
       await untilField('fellingState', 105, 'the axe panel (fellingState 105)');
-      await shot(page, 'level3-axe.png');
+      await shot(page, named(device, 'level3-axe.png'));
       await clickWidget('fellingNextButton');
       for (let chop = 1; chop <= 5; chop++) {
         await untilField('fellingState', 5, `chop ${chop} (fellingState 5)`);
@@ -681,17 +684,17 @@ try {
       await untilField('fellingState', 11, 'the tree falling (fellingState 11)');
 
       await untilField('buildHouseState', 5, 'the hut frame (buildHouseState 5)');
-      await shot(page, 'level3-hut-frame.png');
+      await shot(page, named(device, 'level3-hut-frame.png'));
       for (const i of [0, 1, 2]) {
         const floor = [...HOUSE, `Floor${i}`];
         const midway = async (move) => {
-          if (i === 2 && move === 6) await shot(page, 'level3-hut-building.png');
+          if (i === 2 && move === 6) await shot(page, named(device, 'level3-hut-building.png'));
         };
         if (!(await dragToSlotByMouse(page, seen, frames, [...HOUSE, String(i)], [...floor, 'qidian'], [...floor, 'zhongdian'], midway))) fail(`part ${i} did not stay on its slot`);
       }
       await waitFor(page, () => window.__game.stageField('buildHouseState') >= 11, null, 5000, 'the castaway building (buildHouseState 11)');
       await page.waitForTimeout(1200);
-      await shot(page, 'level3-hut-built.png');
+      await shot(page, named(device, 'level3-hut-built.png'));
       await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
       return "the done button after the stones, 5 chops, 3 parts placed, the win panel open";
     });
@@ -907,20 +910,20 @@ try {
   }
 
   // A phone on level 4, the pirate fight, with the remote switch on (the swipe trail shows).
-  {
-    const { context, page, url } = await openGame(browser, server.url, PHONE, '&tree=0');
+  for (const [device, options] of [['phone', PHONE], ['desktop', DESKTOP]]) {
+    const { context, page, url } = await openGame(browser, server.url, options, '&tree=0');
     await page.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 3 })));
     await page.goto(url);
     await hook(page);
     const field = (name) => page.evaluate((n) => window.__game.stageField(n), name);
     const fightState = () => field('pirateFightState');
-    await check('level 4 is played by mouse: the sword taken, swipes to the right strike the pirate, to the win or the failure panel', async () => {
+    await check(`${device}: ` + 'level 4 is played by mouse: the sword taken, swipes to the right strike the pirate, to the win or the failure panel', async () => {
       await toReadyScreen(page);
       const start = await widget(page, 'gameStart');
       await page.mouse.click(start.x, start.y);
       await waitFor(page, () => window.__game.widget('pirateNextButton')?.shown === true, null, 30_000, 'the weapon panel (pirateNextButton)');
       await page.waitForTimeout(300);
-      await shot(page, 'pirate-weapon.png');
+      await shot(page, named(device, 'pirate-weapon.png'));
       const sword = await widget(page, 'pirateNextButton');
       await page.mouse.click(sword.x, sword.y);
       await waitFor(page, () => window.__game.stageField('pirateFightState') === 7, null, 5000, 'round 1 (pirateFightState 7)');
@@ -937,8 +940,11 @@ try {
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       await swipe(0, length);
-      await page.waitForTimeout(60);
-      await shot(page, 'pirate-round.png');
+      // The blade meets the pirate some fourteen frames into the blow.
+      await waitFor(page, () => window.__game.stageField('piratePirateHealth') < 100, null, 2000, 'the first blow');
+      const struck = await page.evaluate(() => window.__game.frame());
+      await page.waitForFunction((f) => window.__game.frame() >= f + 14, struck, { timeout: 3000, polling: 'raf' });
+      await shot(page, named(device, 'pirate-strike.png'));
       const first = await field('piratePirateHealth');
       if (first !== 80) fail(`after one swipe to the right the pirate's health is ${first}, not 80`);
       const fighting = [7, 17, 127];
@@ -965,7 +971,7 @@ try {
       if (!(await over())) fail(`no win or failure panel within 90 s (pirateFightState ${await fightState()})`);
       await page.waitForTimeout(400);
       const won = (await page.evaluate(() => window.__game.panels())).some((u) => /\/Win\.scene$/.test(u));
-      await shot(page, won ? 'pirate-won.png' : 'pirate-lost.png');
+      await shot(page, named(device, won ? 'pirate-won.png' : 'pirate-lost.png'));
       return won ? 'won: the win panel opened' : 'lost: the failure panel opened';
     });
     await closeGame(context, page);
@@ -973,8 +979,8 @@ try {
 
   // Level 6 by mouse: stones at the bananas, the gorilla thief, then the duel. The thief's run
   // alone is some 750 frames, so this phone draws at its CSS size to get through them sooner.
-  {
-    const { context, page, url } = await openGame(browser, server.url, { ...PHONE, deviceScaleFactor: 1 });
+  for (const [device, options] of [['phone', { ...PHONE, deviceScaleFactor: 1 }], ['desktop', DESKTOP]]) {
+    const { context, page, url } = await openGame(browser, server.url, options);
     await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 5 })));
     await page.goto(url);
     await hook(page);
@@ -985,7 +991,7 @@ try {
     };
     const bananaAimed = () =>
       page.evaluate(() => [1, 2, 3].some((i) => window.__game.node(['scenes', 'zashuiguo', 'xiangjiao', `xiangjiao${i}_2`])?.activeInHierarchy));
-    await check('level 6 is played by mouse: a swipe aims at a banana, the release throws, the gorilla takes it, the duel is won', async () => {
+    await check(`${device}: ` + 'level 6 is played by mouse: a swipe aims at a banana, the release throws, the gorilla takes it, the duel is won', async () => {
       await toReadyScreen(page);
       const start = await widget(page, 'gameStart');
       await page.mouse.click(start.x, start.y);
@@ -1000,17 +1006,17 @@ try {
         await page.waitForTimeout(16);
       }
       if (!(await bananaAimed())) fail('no banana showed its aimed look while swiping to the right');
-      await shot(page, 'level6-aim.png');
+      await shot(page, named(device, 'level6-aim.png'));
       await page.mouse.up();
       await waitFor(page, () => window.__game.stageField('throwFruitsState') >= 9, null, 3000, 'the throw (throwFruitsState 9 on)');
       await page.waitForTimeout(200);
-      await shot(page, 'level6-throw.png');
+      await shot(page, named(device, 'level6-throw.png'));
       await waitFor(page, () => window.__game.stageField('throwFruitsState') === 21, null, 10_000, 'the gorilla coming for the banana (throwFruitsState 21)');
       await page.waitForTimeout(1500);
-      await shot(page, 'level6-thief.png');
+      await shot(page, named(device, 'level6-thief.png'));
       await waitFor(page, () => window.__game.widget('animalNextButton')?.shown === true, null, 120_000, 'the glove panel of the duel');
       await page.waitForTimeout(300);
-      await shot(page, 'level6-duel.png');
+      await shot(page, named(device, 'level6-duel.png'));
       const next = await widget(page, 'animalNextButton');
       await page.mouse.click(next.x, next.y);
       let rounds = 0;
@@ -1018,19 +1024,19 @@ try {
       while ((await field('fightAnimalHealth')) > 0 && rounds < 6) {
         await waitFor(page, () => window.__game.stageField('fightAnimalState') === 11, null, 20_000, 'the needle (fightAnimalState 11)');
         await waitFor(page, () => Math.abs(window.__game.stageField('fightAnimalQteValue') - 0.5) < 0.1, null, 5000, 'the needle near the middle');
-        if (rounds === 0) await shot(page, 'level6-needle.png');
+        if (rounds === 0) await shot(page, named(device, 'level6-needle.png'));
         await page.mouse.click(tap.x, tap.y);
         await waitFor(page, () => window.__game.stageField('fightAnimalState') !== 11, null, 3000, 'the tap to stop the needle');
         rounds++;
         await page.waitForTimeout(600);
-        if (rounds === 1) await shot(page, 'level6-blow.png');
+        if (rounds === 1) await shot(page, named(device, 'level6-blow.png'));
         await waitFor(page, () => [11, 33, 95, 97, 99, 100].includes(window.__game.stageField('fightAnimalState')) || window.__game.stageField('fightAnimalHealth') <= 0, null, 20_000, 'the next round or the win');
       }
       if ((await field('fightAnimalHealth')) > 0) fail(`the gorilla still stands after ${rounds} rounds`);
       // The beaten gorilla runs far off before the win panel; the headless bot waits that out.
       await waitFor(page, () => window.__game.stageField('fightAnimalState') === 33, null, 10_000, 'the gorilla running off (fightAnimalState 33)');
       await page.waitForTimeout(2500);
-      await shot(page, 'level6-won.png');
+      await shot(page, named(device, 'level6-won.png'));
       return `${rounds} round${rounds > 1 ? 's' : ''}, ${await page.evaluate(() => window.__game.frame())} frames`;
     });
     await closeGame(context, page);
@@ -1199,8 +1205,8 @@ try {
   }
 
   // Level 5 by mouse: the garden bed, the hoeing, the sowing and the watering.
-  {
-    const { context, page, url } = await openGame(browser, server.url, PHONE);
+  for (const [device, options] of [['phone', PHONE], ['desktop', DESKTOP]]) {
+    const { context, page, url } = await openGame(browser, server.url, options);
     await context.addInitScript(() => localStorage.setItem('userData', JSON.stringify({ activeLevel: 4 })));
     await page.goto(url);
     await hook(page);
@@ -1262,12 +1268,12 @@ try {
     };
     const SHELL = [...GARDEN, 'GardenWater', 'GetItemParent'];
 
-    await check('level 5 is played by mouse: the bed made, the weeds hoed, the seeds sown, the saplings watered', async () => {
+    await check(`${device}: ` + 'level 5 is played by mouse: the bed made, the weeds hoed, the seeds sown, the saplings watered', async () => {
       await toReadyScreen(page);
       const start = await widget(page, 'gameStart');
       await page.mouse.click(start.x, start.y);
       await untilField('plantingBoxState', 5, 'the garden bed (plantingBoxState 5)');
-      await shot(page, 'level5-bed.png');
+      await shot(page, named(device, 'level5-bed.png'));
       for (const part of ['Dirt', 'Hoe', 'PlanterBox']) {
         let [at] = await seen([...BUILDING, '1', part]);
         await page.mouse.move(at.x, at.y);
@@ -1295,7 +1301,7 @@ try {
         const grows = (await nodeOf(weed)).position;
         const moved = async () => (await nodeOf(weed)).position.some((v, i) => v !== grows[i]);
         await steer([...GARDEN, 'GardenPrep', 'Hoe'], weed, 3, moved);
-        if (k === 4) await shot(page, 'level5-hoeing.png');
+        if (k === 4) await shot(page, named(device, 'level5-hoeing.png'));
       }
       await page.mouse.up();
 
@@ -1308,7 +1314,7 @@ try {
         if (await hidden(hole)) continue;
         await steer([...GARDEN, 'GardenPlant', 'PlanterBox', 'SeedsController', 'aim'], hole, 3);
         await work(async () => (await hidden(hole)) || (await page.evaluate(() => window.__game.stageField('plantingCottonState'))) !== 25);
-        if (k === 5) await shot(page, 'level5-sowing.png');
+        if (k === 5) await shot(page, named(device, 'level5-sowing.png'));
       }
       await page.mouse.up();
 
@@ -1323,7 +1329,7 @@ try {
           // Half way in, its gauge filling and the water running.
           await steer(SHELL, marker, 22);
           await page.waitForTimeout(100);
-          await shot(page, 'level5-watering.png');
+          await shot(page, named(device, 'level5-watering.png'));
           if (!(await nodeOf([...SHELL, 'Eff_jiaoshui'])).active) fail('no water runs from the shell while the finger is down');
         }
         await steer(SHELL, marker, 4);
@@ -1333,7 +1339,7 @@ try {
       await page.mouse.up();
       await waitFor(page, () => window.__game.panels().includes('UIPanel/Win.scene'), null, 15_000, 'the win panel');
       await page.waitForTimeout(400);
-      await shot(page, 'level5-won.png');
+      await shot(page, named(device, 'level5-won.png'));
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('userData')));
       if (saved.cropHarvest !== 1) fail(`the garden was saved as ${JSON.stringify(saved)}`);
       return 'three parts placed, eight weeds hoed, nine markers sown, nine saplings watered, the garden growing';

@@ -239,9 +239,9 @@ function scenery(): SceneNodeData {
   ];
   return group('Island', {}, [
     // The sea lets the fish below its surface be seen, over a sandy floor.
-    plane('Seabed', [340, 340], '#7fb5a8', { at: [0, -2.4, 0] }),
+    plane('Seabed', [340, 340], '#b7d3c2', { at: [0, -2.4, 0] }),
     plane('Sea', [340, 340], '#2a86c0', { at: [0, -0.15, 0], opacity: 0.3 }),
-    cylinder('Shallows', ISLAND_RADIUS + 3.5, 0.02, '#3fb7c4', { at: [cx, -0.14, cz], opacity: 0.75 }),
+    cylinder('Shallows', ISLAND_RADIUS + 3.5, 0.02, '#3fb7c4', { at: [cx, -0.14, cz], opacity: 0.4 }),
     cylinder('Beach', ISLAND_RADIUS + 1.2, 0.3, '#d8c38e', { at: [cx, -0.27, cz] }),
     group(
       'Palms',

@@ -20,14 +20,12 @@ import { CatchShark, SHARK_DUEL } from '../../src/stages/wildlife/catchShark';
 import { FightAnimal } from '../../src/stages/wildlife/fightAnimal';
 import { FightCrocodile } from '../../src/stages/wildlife/fightCrocodile';
 import { createHeadlessGame } from '../support/headlessGame';
-import { STAGE_PLAYERS } from '../support/playLevel';
 import { playAndGoOn, rowIndexOf, type Visit } from '../support/playOn';
 
 // One game from a fresh record, as a player meets it: levels 1 to 30 and on into the wrap, each
 // through its win panel's coin button; the garden sown and harvested by the cotton button on the
 // way; and, the first time a level holds a stage that can be lost, that stage lost to the failure
-// panel, whose coins retry the same level, before it is won. A stage type not built yet is passed
-// over by its level; the run says which.
+// panel, whose coins retry the same level, before it is won. Every stage type is entered.
 
 const TABLE = JSON.parse(readFileSync(new URL('../../public/res/config/levelScene.json', import.meta.url), 'utf8')) as Record<
   string,
@@ -47,9 +45,7 @@ interface Loss {
   type: number;
   /** Whether a level (0-based row) holds this loss; default every level that holds the type. */
   at?: (levelID: number) => boolean;
-  /** A duel, which its shipped numbers cannot lose. */
-  duel?: boolean;
-  /** A maker of the duel's stage with numbers that can lose. */
+  /** For a duel, which its shipped numbers cannot lose: a maker of its stage with numbers that can. */
   harder?: StageMaker;
 }
 
@@ -57,21 +53,17 @@ const beastThatStrikesHard: StageMaker = (level) => new FightAnimal(level, { ...
 
 const LOSSES: Loss[] = [
   { name: 'the pirates', type: PIRATE_FIGHT_STAGE },
-  { name: 'the gorilla', type: FIGHT_ANIMAL_STAGE, at: (id) => !BEAR_ROWS.includes(id), duel: true, harder: beastThatStrikesHard },
-  { name: 'the bear', type: FIGHT_ANIMAL_STAGE, at: (id) => BEAR_ROWS.includes(id), duel: true, harder: beastThatStrikesHard },
+  { name: 'the gorilla', type: FIGHT_ANIMAL_STAGE, at: (id) => !BEAR_ROWS.includes(id), harder: beastThatStrikesHard },
+  { name: 'the bear', type: FIGHT_ANIMAL_STAGE, at: (id) => BEAR_ROWS.includes(id), harder: beastThatStrikesHard },
   { name: "the eggs' creep", type: STEAL_EGG_STAGE },
   { name: 'the birds', type: DODGE_BIRD_STAGE },
   { name: 'the catch', type: CATCH_PET_STAGE },
   { name: "the crocodile eggs' creep", type: CROCODILE_EGG_STAGE },
-  { name: 'the crocodile', type: FIGHT_CROCODILE_STAGE, duel: true, harder: (level) => new FightCrocodile(level, { ...DUEL_NUMBERS, beastBlow: 70 }) },
-  { name: 'the shark', type: CATCH_SHARK_STAGE, duel: true, harder: (level) => new CatchShark(level, { ...SHARK_DUEL, beastBlow: 70 }) },
+  { name: 'the crocodile', type: FIGHT_CROCODILE_STAGE, harder: (level) => new FightCrocodile(level, { ...DUEL_NUMBERS, beastBlow: 70 }) },
+  { name: 'the shark', type: CATCH_SHARK_STAGE, harder: (level) => new CatchShark(level, { ...SHARK_DUEL, beastBlow: 70 }) },
 ];
 
-const built = (type: number) => !!stageMaker(type) && !!STAGE_PLAYERS[type];
-/** A loss the run plays: its stage is built and, for a duel, its harder numbers are given. */
-const playable = (loss: Loss) => built(loss.type) && (!loss.duel || !!loss.harder);
-
-/** The row's stages that the level plays: the built ones. */
+/** The row's stages that the level plays: all but the one that passes at once. */
 function playedStages(levelID: number): number[] {
   return TABLE[String(levelID + 1)].levelEvents.filter((type) => stageMaker(type));
 }
@@ -95,7 +87,7 @@ function playOneGame(tree: 'on' | 'off'): Run {
 
   const lossFor = (activeLevel: number): Loss | null => {
     const id = rowIndexOf(activeLevel);
-    const loss = LOSSES.find((l) => !run.lost.has(l.name) && playable(l) && playedStages(id).includes(l.type) && (l.at?.(id) ?? true));
+    const loss = LOSSES.find((l) => !run.lost.has(l.name) && playedStages(id).includes(l.type) && (l.at?.(id) ?? true));
     return loss ?? null;
   };
   const prepare = () => {
@@ -160,12 +152,7 @@ describe('one game from a fresh record: every level, the wrap, the garden and ev
     // Level 5 sows the garden; it is ripe a few levels on, and is sown again from the cotton button.
     expect(run.visits.filter((v) => v.kind !== 'level').map((v) => v.kind)).toEqual(['harvest', 'sowing']);
 
-    const builtTypes = STAGE_TYPES.filter(built);
-    expect([...run.entered].sort((a, b) => a - b)).toEqual(builtTypes);
-    expect([...run.lost].sort()).toEqual(LOSSES.filter(playable).map((l) => l.name).sort());
-
-    const notBuilt = STAGE_TYPES.filter((type) => !built(type));
-    const notLost = LOSSES.filter((l) => !playable(l)).map((l) => l.name);
-    if (notBuilt.length || notLost.length) console.info(`stage types not built yet, passed over: ${notBuilt.join(', ')}; losses not played: ${notLost.join(', ') || 'none'}`);
+    expect([...run.entered].sort((a, b) => a - b)).toEqual(STAGE_TYPES);
+    expect([...run.lost].sort()).toEqual(LOSSES.map((l) => l.name).sort());
   }, 300_000);
 });

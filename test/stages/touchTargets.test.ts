@@ -28,7 +28,7 @@ import { FightCrocodile } from '../../src/stages/wildlife/fightCrocodile';
 import { StealEgg } from '../../src/stages/wildlife/stealEgg';
 import type { StageClass, Stage } from '../../src/level/Stage';
 import type { PlantingCotton as Cotton } from '../../src/stages/camp/plantingCotton';
-import { type Bot, carveSharkSpear, playHoeing, playSowing, spearTheShark } from '../support/playLevel';
+import { type Bot, carveSharkSpear, dragPartToSlot, playHoeing, playSowing, spearTheShark } from '../support/playLevel';
 import { coveredBy, hiddenBy, hudBoxes, onStage, pickedInstead, seenAt } from '../support/onScreen';
 import { bootToReady, playUntilStage, type CampRun } from './camp/campLevel';
 
@@ -98,6 +98,23 @@ export const MOMENTS: Moment[] = [
     ready: (s) => s.buildHouseState === 5,
     touch: (_s, f) => ['0', '1', '2'].map((i) => f(...HOUSE, i)),
     see: (_s, f) => ['0', '1', '2'].map((i) => f(...HOUSE, `Floor${i}`, 'zhongdian')),
+  }),
+  moment({
+    type: 10,
+    what: 'the castaway putting the hut together',
+    record: { activeLevel: 2 },
+    tree: true,
+    stage: BuildHouse,
+    before: (bot, s) => {
+      bot.waitFor('the drag-up hint', () => s.buildHouseState === 5);
+      const house = bot.level.owner.find(HOUSE)!;
+      for (const i of [0, 1, 2]) {
+        const floor = house.getChild(`Floor${i}`)!;
+        dragPartToSlot(bot, house.getChild(String(i))!, floor.getChild('qidian')!, floor.getChild('zhongdian')!);
+      }
+    },
+    ready: (s) => s.buildHouseState === 11,
+    see: (s) => [headOf(builderOf(s))],
   }),
   moment({
     type: 11,
@@ -249,7 +266,24 @@ export const MOMENTS: Moment[] = [
     ready: (s) => s.catchPetState === 9,
     see: (s) => [s.catchTargetPet!, s.catchPetTrap!, headOf(s.catchPetPlayerNode!.getChild('Man')!)],
   }),
+  moment({
+    type: 22,
+    what: 'the animal caught, over the eat button',
+    record: { activeLevel: 18 },
+    stage: CatchPet,
+    before: (bot, s) => {
+      bot.waitFor('the crab heading for the bait', () => s.catchPetState === 9 && s.catchPetComponent!.selfPathIndex === 6, 2400);
+      bot.click('zhuabu');
+    },
+    ready: (s) => s.catchPetState === 17,
+    see: (s) => [s.catchTargetPet!],
+  }),
 ];
+
+/** The hut's builder: the one castaway shown once play has begun. */
+function builderOf(s: BuildHouse): Node3D {
+  return s.level.owner.children.filter((c) => c.name === 'Man').map((c) => c.getChild('Man')!).find((figure) => figure.activeInHierarchy)!;
+}
 
 /** A node's last few names, for a message. */
 function pathOf(node: Node3D): string {

@@ -1,4 +1,4 @@
-import { Engine, Vector3, type Node3D } from '../../engine';
+import { Engine, Vector3 } from '../../engine';
 import { BehaviourComponent, type BehaviourRecord } from '../BehaviourComponent';
 
 /** What a pest may call on the stage that sent it. */
@@ -98,7 +98,3 @@ export class PestComponent extends BehaviourComponent {
   }
 }
 
-/** The pest component on a node, if it has one. */
-export function pestOf(node: Node3D): PestComponent | null {
-  return node.getComponent(PestComponent);
-}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Vector3, animatorOf, type Node3D } from '../../../src/engine';
+import { Vector3, animatorOf } from '../../../src/engine';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { BuildHouse, HOUSE_CHECH_CENTER, HOUSE_CHECH_RANGE } from '../../../src/stages/camp/buildHouse';
 import { dragPartToSlot, type ScreenPoint } from '../../support/playLevel';
+import { dragPart, type DragPartNodes } from '../dragParts';
 import { clipOf, node, playUntilStage, soundCount, startLevel, stageOf, type CampRun, stepUntilState } from './campLevel';
 
 /** Level 3 ends with the hut; with the remote switch off its SOS is only a camera move. */
@@ -27,23 +28,10 @@ function building(record = LEVEL_3): CampRun {
   return run;
 }
 
-interface Part {
-  loose: Node3D;
-  copy: Node3D;
-  hint: Node3D;
-  slot: Node3D;
-  fit: Node3D;
-}
+type Part = DragPartNodes;
 
 function part(run: CampRun, i: number): Part {
-  const floor = [...HOUSE, `Floor${i}`];
-  return {
-    loose: node(run, [...HOUSE, String(i)]),
-    copy: node(run, [...floor, 'qidian']),
-    hint: node(run, [...floor, 'bantou']),
-    slot: node(run, [...floor, 'zhongdian']),
-    fit: node(run, [...floor, 'zhongdian_lv']),
-  };
+  return dragPart(run, [...HOUSE, String(i)], [...HOUSE, `Floor${i}`]);
 }
 
 const flags = (p: Part) => ({ loose: p.loose.active, copy: p.copy.active, hint: p.hint.active, slot: p.slot.active, fit: p.fit.active });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Quaternion, Vector3, cameraOf, type Node3D } from '../../../src/engine';
+import { Node3D, Quaternion, Vector3, addCollider, cameraOf } from '../../../src/engine';
 import { ACTION_OVER } from '../../../src/level/LevelManager';
 import { Projection } from '../../../src/level/projection';
 import { registerStage } from '../../../src/level/Stage';
@@ -200,6 +200,22 @@ describe('the throw: the ray through the middle of the view at the release decid
     expect(sharkOf(run).selfSpear!.active).toBe(true);
     expect(node(run, [...CONTROL, 'buyu_mao1']).active).toBe(false);
     expect(soundCount(run, 'effectSpearFish')).toBe(1);
+  });
+
+  it('a rock on the ray before the shark does not spoil the hit; a rock alone is a miss', () => {
+    const run = toAiming();
+    const mark = underTheMark(run);
+    const eye = node(run, ['Camera1', 'Camera1', 'Camera1']).transform.position;
+    const rock = run.level.owner.addChild(new Node3D('Rock'));
+    rock.transform.position = eye.clone().lerp(mark, 0.5);
+    addCollider(rock, { type: 'box', center: [0, 0, 0], size: [2, 2, 2] });
+    putShark(run, FAR_OFF);
+    tap(run);
+    expect(shark(run).catchSharkShoot).toBe(false);
+    until(run, () => state(run) === 25, 'the aim again');
+    putShark(run, mark);
+    tap(run);
+    expect(shark(run).catchSharkShoot).toBe(true);
   });
 
   it('a shark that swims off after the release is still hit', () => {

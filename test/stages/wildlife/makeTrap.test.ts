@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Vector3, type Node3D } from '../../../src/engine';
+import { Vector3 } from '../../../src/engine';
 import { CatchPet } from '../../../src/stages/wildlife/catchPet';
 import { MakeTrap, TRAP_CHECH_CENTER, TRAP_CHECH_RANGE, TRAP_MOVE_SCALE, TRAP_ROTATE_ANGLE } from '../../../src/stages/wildlife/makeTrap';
 import { dragPartToSlot, type ScreenPoint } from '../../support/playLevel';
+import { dragPart, type DragPartNodes } from '../dragParts';
 import { clipOf, node, playUntilStage, soundCount, startLevel, type CampRun, stepUntilState } from '../camp/campLevel';
 
 // Making the trap on level 7, after the pests.
@@ -10,23 +11,10 @@ import { clipOf, node, playUntilStage, soundCount, startLevel, type CampRun, ste
 const LEVEL_7 = { activeLevel: 6 };
 const SET = ['scenes', 'xianjing1zhizuo'];
 
-interface Part {
-  loose: Node3D;
-  copy: Node3D;
-  hint: Node3D;
-  slot: Node3D;
-  fit: Node3D;
-}
+type Part = DragPartNodes;
 
 function part(run: CampRun, i: number): Part {
-  const at = [...SET, `xianjing${i}`];
-  return {
-    loose: node(run, [...SET, String(i)]),
-    copy: node(run, [...at, 'qidian']),
-    hint: node(run, [...at, 'bantou']),
-    slot: node(run, [...at, 'zhongdian']),
-    fit: node(run, [...at, 'zhongdian_lv']),
-  };
+  return dragPart(run, [...SET, String(i)], [...SET, `xianjing${i}`]);
 }
 
 const flags = (p: Part) => ({ loose: p.loose.active, copy: p.copy.active, slot: p.slot.active, fit: p.fit.active });

@@ -465,9 +465,9 @@
   ]}
  ]},
  {"type":"Sprite3D","props":{"name":"Island"},"child":[
-  {"type":"MeshSprite3D","props":{"name":"Seabed","position":[0,-2.4,0],"mesh":{"shape":"plane","color":"#7fb5a8","size":[340,340]}}},
+  {"type":"MeshSprite3D","props":{"name":"Seabed","position":[0,-2.4,0],"mesh":{"shape":"plane","color":"#b7d3c2","size":[340,340]}}},
   {"type":"MeshSprite3D","props":{"name":"Sea","position":[0,-0.15,0],"mesh":{"shape":"plane","color":"#2a86c0","opacity":0.3,"size":[340,340]}}},
-  {"type":"MeshSprite3D","props":{"name":"Shallows","position":[0,-0.14,-2],"mesh":{"shape":"cylinder","color":"#3fb7c4","height":0.02,"opacity":0.75,"radius":14.5}}},
+  {"type":"MeshSprite3D","props":{"name":"Shallows","position":[0,-0.14,-2],"mesh":{"shape":"cylinder","color":"#3fb7c4","height":0.02,"opacity":0.4,"radius":14.5}}},
   {"type":"MeshSprite3D","props":{"name":"Beach","position":[0,-0.27,-2],"mesh":{"shape":"cylinder","color":"#d8c38e","height":0.3,"radius":12.2}}},
   {"type":"Sprite3D","props":{"name":"Palms"},"child":[
    {"type":"Sprite3D","props":{"name":"Palm1","position":[10.3,0,-8.3],"rotationEuler":[0,10,-12]},"child":[
