@@ -176,7 +176,7 @@ const BED_PARTS: BedPart[] = [
   },
   {
     name: 'Hoe',
-    lies: beforeBed(1.5, 0.1, 0.03),
+    lies: beforeBed(1.5, -0.9, 0.03),
     liesRot: [0, 120, 26.6],
     slot: HOE_ON_BED,
     slotRot: HOE_ON_BED_ROT,

@@ -123,8 +123,8 @@ describe('a finger drags a garden part turned with the view', () => {
   it('a release near its place puts the part there for good, with the sound; one away from it sends it back', () => {
     const run = atTheBed();
     const at = pick(run, 'Hoe');
-    run.bot.drag(at, { x: at.x + 40, y: at.y + 40 }, 1e6);
-    run.bot.release({ x: at.x + 40, y: at.y + 40 });
+    run.bot.drag(at, { x: at.x - 40, y: at.y - 40 }, 1e6);
+    run.bot.release({ x: at.x - 40, y: at.y - 40 });
     expect(shown(run, 'Hoe')).toEqual({ show: true, origin: false, guide: true, target: false, targetOk: false });
     expect(partNode(run, '2', 'Hoe').transform.position.toArray()).toEqual(bedOf(run).plantingBoxDrag.partOriginPos[1].toArray());
     place(run, 'Hoe');

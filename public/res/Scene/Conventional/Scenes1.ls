@@ -5144,7 +5144,7 @@
       {"type":"MeshSprite3D","props":{"name":"clod1","position":[0.32,0.1,0.2],"scale":[1,0.6,1],"mesh":{"shape":"sphere","color":"#3e2817","radius":0.16}}},
       {"type":"MeshSprite3D","props":{"name":"clod2","position":[-0.3,0.08,-0.25],"scale":[1,0.6,1],"mesh":{"shape":"sphere","color":"#3e2817","radius":0.12}}}
      ]},
-     {"type":"Sprite3D","props":{"name":"Hoe","position":[4.1634,0.03,4.401],"rotationEuler":[0,120,26.6],"collider":{"type":"box","center":[-0.35,0.15,0],"size":[1.2,0.45,0.45]}},"child":[
+     {"type":"Sprite3D","props":{"name":"Hoe","position":[5.0294,0.03,4.901],"rotationEuler":[0,120,26.6],"collider":{"type":"box","center":[-0.35,0.15,0],"size":[1.2,0.45,0.45]}},"child":[
       {"type":"MeshSprite3D","props":{"name":"blade","position":[0,0.06,0],"mesh":{"shape":"box","color":"#8a8d91","size":[0.03,0.12,0.28]}}},
       {"type":"MeshSprite3D","props":{"name":"neck","position":[-0.07,0.1,0],"mesh":{"shape":"box","color":"#6f7276","size":[0.16,0.035,0.035]}}},
       {"type":"MeshSprite3D","props":{"name":"handle","position":[-0.6,0.32,0],"rotationEuler":[0,0,64],"mesh":{"shape":"cylinder","color":"#9c6b3c","height":1,"radius":0.025}}}
@@ -5162,7 +5162,7 @@
       {"type":"MeshSprite3D","props":{"name":"clod1","position":[0.32,0.1,0.2],"scale":[1,0.6,1],"mesh":{"shape":"sphere","color":"#3e2817","radius":0.16}}},
       {"type":"MeshSprite3D","props":{"name":"clod2","position":[-0.3,0.08,-0.25],"scale":[1,0.6,1],"mesh":{"shape":"sphere","color":"#3e2817","radius":0.12}}}
      ]},
-     {"type":"Sprite3D","props":{"name":"Hoe","active":false,"position":[4.1634,0.28,4.401],"rotationEuler":[0,120,26.6]},"child":[
+     {"type":"Sprite3D","props":{"name":"Hoe","active":false,"position":[5.0294,0.28,4.901],"rotationEuler":[0,120,26.6]},"child":[
       {"type":"MeshSprite3D","props":{"name":"blade","position":[0,0.06,0],"mesh":{"shape":"box","color":"#8a8d91","size":[0.03,0.12,0.28]}}},
       {"type":"MeshSprite3D","props":{"name":"neck","position":[-0.07,0.1,0],"mesh":{"shape":"box","color":"#6f7276","size":[0.16,0.035,0.035]}}},
       {"type":"MeshSprite3D","props":{"name":"handle","position":[-0.6,0.32,0],"rotationEuler":[0,0,64],"mesh":{"shape":"cylinder","color":"#9c6b3c","height":1,"radius":0.025}}}
