@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { Vector3 } from '../../../src/engine';
 import { registerStage } from '../../../src/level/Stage';
 import { FIGHT_CROCODILE_STAGE } from '../../../src/level/stageTypes';
 import { FakeAdService } from '../../../src/service';
@@ -136,6 +137,17 @@ describe('the crocodile fight', () => {
     const beast = f.fightCrocodileNode!.transform.position;
     expect([beast.x, beast.z]).toEqual([expect.closeTo(-22.52, 6), expect.closeTo(39.51, 6)]);
     expect(game.stepUntil(() => !!game.panel('PanelWin'), 120)).toBe(true);
+  });
+
+  it('beaten where its run would end, the crocodile arrives at once and does not turn round', () => {
+    const run = atGloves();
+    const beast = run.f.fightCrocodileComponent!;
+    const at = beast.owner.transform.position;
+    beast.owner.transform.position = new Vector3(-22.52, at.y, 39.51);
+    const facing = beast.owner.transform.rotation;
+    beast.escapeWay();
+    run.game.step(3);
+    expect([beast.selfState, beast.owner.transform.rotation.angleTo(facing)]).toEqual([100, 0]);
   });
 
   it('the glove video shows the gloves and plays on as the plain button does', () => {

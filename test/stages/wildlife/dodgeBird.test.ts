@@ -141,6 +141,19 @@ describe('the birds and the castaway', () => {
   });
 });
 
+describe('mended: a leg of no length', () => {
+  it('a bird sent to where it already is arrives at once and frees its warning', () => {
+    const run = atDodge();
+    const { s, game, hud } = run;
+    game.step();
+    const bird = birdsOf(s)[0];
+    bird.initData({ port: s, argetArray: [bird.owner.transform.position, s.dodgeBirdEndPosition], isFirst: false, uuid: 7, type: 0 });
+    expect(hud.wildlife.dodgeBirdWarnings.map((w) => w.bundleId)).toContain(7);
+    game.step(3);
+    expect([bird.moveTargetIndex, hud.wildlife.dodgeBirdWarnings.map((w) => w.bundleId)]).toEqual([1, [0, -1, -1]]);
+  });
+});
+
 describe('mended: the end of the birds and the release', () => {
   it('birds that finish their path after a hit never turn the loss into a win', () => {
     const run = atDodge();
