@@ -25,12 +25,14 @@ const CUT_SECONDS = 0.4;
 const WAIT_SECONDS = 1;
 const SPLIT_SECONDS = 0.7;
 
-/** Where each cut leaves a flat face on the husk: across the top first, then round the sides. */
+/** Where each cut leaves a flat face on the husk, lying on its surface: across the top first, then round the sides. */
+const SIN45 = Math.SQRT1_2;
+const FACE_OUT = NUT_RADIUS * 1.06;
 const CUT_FACES: Array<[Vec3, Vec3]> = [
-  [[0, 0.125, 0], [0, 0, 0]],
-  [[0.1, 0.085, 0], [0, 0, -45]],
-  [[-0.1, 0.085, 0], [0, 0, 45]],
-  [[0, 0.085, 0.1], [45, 0, 0]],
+  [[0, FACE_OUT, 0], [0, 0, 0]],
+  [[FACE_OUT * SIN45, FACE_OUT * SIN45, 0], [0, 0, -45]],
+  [[-FACE_OUT * SIN45, FACE_OUT * SIN45, 0], [0, 0, 45]],
+  [[0, FACE_OUT * SIN45, FACE_OUT * SIN45], [45, 0, 0]],
 ];
 
 /** The knife goes through: the nut jerks and the k-th face shows, and stays. */
@@ -62,12 +64,12 @@ function splitClip(): ClipSpec {
   ]);
 }
 
-/** Half a coconut: the husk on the outside and the flesh and shell on the cut face, which looks inward (towards x 0). */
+/** Half a coconut: the husk behind, and on the cut face, which looks inward (towards x 0), the white flesh in its rim of shell. */
 function half(name: string, side: number): SceneNodeData {
   return group(name, { active: false }, [
-    sphere('husk', NUT_RADIUS, HUSK, { at: [side * 0.04, 0, 0], scale: [0.55, 1.05, 1] }),
-    cylinder('flesh', NUT_RADIUS * 0.85, 0.01, FLESH, { at: [side * 0.005, 0, 0], rot: [0, 0, 90] }),
-    cylinder('shell', NUT_RADIUS * 0.95, 0.006, SHELL, { at: [side * 0.008, 0, 0], rot: [0, 0, 90] }),
+    sphere('husk', NUT_RADIUS, HUSK, { at: [side * 0.085, 0, 0], scale: [0.55, 1.05, 1] }),
+    cylinder('shell', NUT_RADIUS * 0.95, 0.006, SHELL, { at: [side * 0.006, 0, 0], rot: [0, 0, 90] }),
+    cylinder('flesh', NUT_RADIUS * 0.85, 0.01, FLESH, { rot: [0, 0, 90] }),
   ]);
 }
 

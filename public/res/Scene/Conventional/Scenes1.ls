@@ -2594,20 +2594,20 @@
     {"type":"Sprite3D","props":{"name":"whole"},"child":[
      {"type":"MeshSprite3D","props":{"name":"husk","scale":[1,1.05,1],"mesh":{"shape":"sphere","color":"#6f8f34","radius":0.15}}},
      {"type":"MeshSprite3D","props":{"name":"eye","position":[0,-0.02,0.145],"mesh":{"shape":"sphere","color":"#5a7829","radius":0.03}}},
-     {"type":"MeshSprite3D","props":{"name":"cut1","active":false,"position":[0,0.125,0],"rotationEuler":[0,0,0],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}},
-     {"type":"MeshSprite3D","props":{"name":"cut2","active":false,"position":[0.1,0.085,0],"rotationEuler":[0,0,-45],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}},
-     {"type":"MeshSprite3D","props":{"name":"cut3","active":false,"position":[-0.1,0.085,0],"rotationEuler":[0,0,45],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}},
-     {"type":"MeshSprite3D","props":{"name":"cut4","active":false,"position":[0,0.085,0.1],"rotationEuler":[45,0,0],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}}
+     {"type":"MeshSprite3D","props":{"name":"cut1","active":false,"position":[0,0.159,0],"rotationEuler":[0,0,0],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}},
+     {"type":"MeshSprite3D","props":{"name":"cut2","active":false,"position":[0.1124,0.1124,0],"rotationEuler":[0,0,-45],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}},
+     {"type":"MeshSprite3D","props":{"name":"cut3","active":false,"position":[-0.1124,0.1124,0],"rotationEuler":[0,0,45],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}},
+     {"type":"MeshSprite3D","props":{"name":"cut4","active":false,"position":[0,0.1124,0.1124],"rotationEuler":[45,0,0],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.012,"radius":0.075}}}
     ]},
     {"type":"Sprite3D","props":{"name":"halfL","active":false},"child":[
-     {"type":"MeshSprite3D","props":{"name":"husk","position":[-0.04,0,0],"scale":[0.55,1.05,1],"mesh":{"shape":"sphere","color":"#6f8f34","radius":0.15}}},
-     {"type":"MeshSprite3D","props":{"name":"flesh","position":[-0.005,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.01,"radius":0.1275}}},
-     {"type":"MeshSprite3D","props":{"name":"shell","position":[-0.008,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.006,"radius":0.1425}}}
+     {"type":"MeshSprite3D","props":{"name":"husk","position":[-0.085,0,0],"scale":[0.55,1.05,1],"mesh":{"shape":"sphere","color":"#6f8f34","radius":0.15}}},
+     {"type":"MeshSprite3D","props":{"name":"shell","position":[-0.006,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.006,"radius":0.1425}}},
+     {"type":"MeshSprite3D","props":{"name":"flesh","rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.01,"radius":0.1275}}}
     ]},
     {"type":"Sprite3D","props":{"name":"halfR","active":false},"child":[
-     {"type":"MeshSprite3D","props":{"name":"husk","position":[0.04,0,0],"scale":[0.55,1.05,1],"mesh":{"shape":"sphere","color":"#6f8f34","radius":0.15}}},
-     {"type":"MeshSprite3D","props":{"name":"flesh","position":[0.005,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.01,"radius":0.1275}}},
-     {"type":"MeshSprite3D","props":{"name":"shell","position":[0.008,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.006,"radius":0.1425}}}
+     {"type":"MeshSprite3D","props":{"name":"husk","position":[0.085,0,0],"scale":[0.55,1.05,1],"mesh":{"shape":"sphere","color":"#6f8f34","radius":0.15}}},
+     {"type":"MeshSprite3D","props":{"name":"shell","position":[0.006,0,0],"rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#7a5230","height":0.006,"radius":0.1425}}},
+     {"type":"MeshSprite3D","props":{"name":"flesh","rotationEuler":[0,0,90],"mesh":{"shape":"cylinder","color":"#f4efe2","height":0.01,"radius":0.1275}}}
     ]}
    ]},
    {"type":"Sprite3D","props":{"name":"Eff_qieyezi1","active":false,"position":[0,0.6,0],"animator":{"default":"Eff_qieyezi1","clips":[{"name":"Eff_qieyezi1","length":0.6,"tracks":[{"path":["bit1"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0.0466,0.18,0.1739,0.0776,-0.35,0.2898]},{"path":["bit2"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0.1739,0.18,0.0466,0.2898,-0.35,0.0776]},{"path":["bit3"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,0.1273,0.18,-0.1273,0.2121,-0.35,-0.2121]},{"path":["bit4"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,-0.0466,0.18,-0.1739,-0.0776,-0.35,-0.2898]},{"path":["bit5"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,-0.1739,0.18,-0.0466,-0.2898,-0.35,-0.0776]},{"path":["bit6"],"prop":"position","times":[0,0.2,0.6],"values":[0,0,0,-0.1273,0.18,0.1273,-0.2121,-0.35,0.2121]}]}]}},"child":[
