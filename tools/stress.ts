@@ -1,10 +1,10 @@
 // The random-input run: `npm run stress -- [--seed N] [--events N] [--per-round N] [--workers N] [--round R]`.
 // Random taps, drags, swipes, second presses and pointer-ups without a down over every level
-// row and the garden, at client scales 0.75, 1 and 2, with the rewarded videos answered at once,
-// late, twice or never, with 1, 0, 2, -1 or NaN; the checks after every frame are in
-// stress/watch.ts. Prints the events per stage type and what it found; a finding names the
-// round that reproduces it. Rounds depend only on the seed and their number, so a run split over
-// workers finds what one process would.
+// row and the garden, at client scales 0.75, 1 and 2 (now and then on a taller phone), with the
+// rewarded videos answered at once, late, twice or never, with 1, 0, 2, -1 or NaN; the checks
+// after every frame are in stress/watch.ts. Prints the events per stage type and what it found;
+// a finding names the round that reproduces it. Rounds depend only on the seed and their number,
+// so a run split over workers finds what one process would.
 import { fork } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { stageMaker } from '../src/level/Stage';
@@ -128,7 +128,8 @@ function print(options: Options, totals: Totals, seconds: number): void {
   }
   const groups = new Map<string, Array<Finding & { round: number }>>();
   for (const f of totals.findings) {
-    const key = `${f.kind}: ${f.message.replace(/frame \d+/, 'frame …')}`;
+    // Alike where they differ only in the numbers: the level, the frame, the count of events.
+    const key = `${f.kind}: ${f.message.replace(/\d+(\.\d+)?/g, '#')}`;
     groups.set(key, [...(groups.get(key) ?? []), f]);
   }
   console.log(`found ${totals.findings.length} (${groups.size} kinds):`);

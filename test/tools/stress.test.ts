@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameData } from '../../src/core/GameData';
+import { UIManager } from '../../src/core/UIManager';
 import { MemoryStorage } from '../../src/engine';
 import { registerStage, stageMaker, type Stage } from '../../src/level/Stage';
 import { FIREWOOD_STAGE } from '../../src/level/stageTypes';
@@ -72,6 +73,19 @@ describe('the checks after every frame', () => {
     GameData.saveData();
     step();
     expect(watch.findings.map((f) => f.message.split(';')[0])).toEqual(['the saved level went from 0 to 1 without a won level\'s win panel']);
+    game.destroy();
+  });
+
+  it('a failure panel opened a second time on one island is reported', () => {
+    const { game, watch, step } = watchedGame();
+    game.click('gameStart');
+    UIManager.ShowUIPanel('Fail', false);
+    step(30);
+    expect(watch.findings).toEqual([]);
+    game.panel('PenalOver')!.destroy();
+    UIManager.ShowUIPanel('Fail', false);
+    step(30);
+    expect(watch.findings.map((f) => f.message.split(';')[0])).toEqual(['PenalOver opened after PenalOver on one island']);
     game.destroy();
   });
 

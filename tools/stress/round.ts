@@ -51,6 +51,8 @@ const VIDEO_VALUES = [1, 1, 0, 2, -1, NaN];
 /** Random events on one stage before the bot plays it on to its end, at least and at most. */
 const STAGE_EVENTS = [40, 400] as const;
 const READY_FRAMES = 1500;
+/** A 9:21 phone's height in stage pixels. */
+const TALL_SCREEN = 1680;
 /** Frames of random input on a stage the bot could not play on, before a change in it lets the game give way. */
 const CHANGE_FRAMES = 600;
 
@@ -149,7 +151,9 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
   };
   storage.setItem(USER_DATA_KEY, JSON.stringify(record));
   const ads = new FakeAdService(rng.chance(0.5) ? { config: { tree: 0 } } : {});
-  const raw = createHeadlessGame({ storage, ads, seed: rng.int(1, 2 ** 30), clientScale: scenario.scale, keepErrors: true });
+  // Now and then a phone taller than 9:16, which shows more above and below.
+  const stageHeight = rng.chance(0.25) ? TALL_SCREEN : undefined;
+  const raw = createHeadlessGame({ storage, ads, seed: rng.int(1, 2 ** 30), clientScale: scenario.scale, stageHeight, keepErrors: true });
   const watch = new Watch(raw, ads);
   const answers: Array<{ frame: number; video: VideoRequest; value: number }> = [];
   let videosSeen = 0;
@@ -208,7 +212,7 @@ function playGame(rng: Rng, scenario: Scenario, budget: number, result: RoundRes
     if (level.actionState === ACTION_STAGES) return `type ${level.levelStageType}`;
     return level.actionState === ACTION_READY ? 'ready screen' : 'level over';
   };
-  const point = () => ({ x: rng.int(-20, 740), y: rng.int(-20, 1300) });
+  const point = () => ({ x: rng.int(-20, 740), y: rng.int(-20, raw.engine.stage.height + 20) });
   const nodePoint = () => {
     const nodes = stageNodes(SceneManager.levelManager?.currentStage ?? null);
     const camera = cameraOf(SceneManager.mainCamera);
