@@ -12,10 +12,10 @@ import {
   type SceneProps,
   type Vec3,
 } from '../engine';
+import { CAMERA_RIG } from './stageTypes';
 
 /** The island's node paths that recipes add to. */
 export const SCENES_PATH = ['scenes'];
-export const CAMERA_RIG_PATH = ['Camera1'];
 export const FIGURE_PATH = ['Man', 'Man'];
 
 /** Clips and children for a node that the frame owns, such as a prop held in front of the camera. */
@@ -56,7 +56,7 @@ export class RecipeError extends Error {}
 export function composeIsland(frame: IslandFrame, stageRecipes: readonly IslandRecipe[]): SceneFile {
   const root: SceneNodeData = { type: 'Sprite3D', child: structuredClone(frame.root) };
   const scenes = required(root, SCENES_PATH, 'the frame');
-  required(root, CAMERA_RIG_PATH, 'the frame');
+  required(root, CAMERA_RIG, 'the frame');
   required(root, FIGURE_PATH, 'the frame');
   [frame as IslandRecipe, ...stageRecipes].forEach((recipe, i) => {
     const who = i === 0 ? 'the frame' : `stage recipe ${i}`;
@@ -65,7 +65,7 @@ export function composeIsland(frame: IslandFrame, stageRecipes: readonly IslandR
       if (childNamed(scenes, name)) throw new RecipeError(`${who}: "scenes" already has a set named "${name}"`);
       addChild(scenes, structuredClone(set));
     }
-    addClips(root, CAMERA_RIG_PATH, recipe.cameraClips, who);
+    addClips(root, CAMERA_RIG, recipe.cameraClips, who);
     addClips(root, FIGURE_PATH, recipe.manClips, who);
     for (const n of recipe.nodes ?? []) {
       const name = n.props?.name ?? '';
