@@ -1,31 +1,16 @@
 import type { ClipSpec, SceneNodeData } from '../../engine';
-import { HEAD_PATH, armPath, playerFigure } from '../../level/figure.scene';
+import { armPath, playerFigure } from '../../level/figure.scene';
 import { group } from '../../level/shapes';
-import { poseClip, type Pose, type Rig } from './poses.scene';
+import { FIGURE, type FigurePose } from './duel.scene';
+import { poseClip } from './poses.scene';
 
 // The castaway of the egg thefts: a figure inside its root "Man", which the stages move. He
 // creeps bent low towards the nest, turns round with the egg and runs back facing the way he
 // came; from the turn on he faces back along his path, and so the camera behind him.
 
-const BIP = ['Bip001', 'Bip001 Pelvis'];
+type CreepPose = FigurePose;
 
-type CreepJoint = 'bob' | 'turn' | 'spine' | 'chest' | 'head' | 'upperL' | 'upperR' | 'foreL' | 'foreR';
-
-const FIGURE: Rig<CreepJoint> = {
-  bob: { path: [], prop: 'position', rest: [0, 0, 0] },
-  turn: { path: [], prop: 'rotation', rest: [0, 0, 0] },
-  spine: { path: [...BIP, 'Bip001 Spine'], prop: 'rotation', rest: [0, 0, 0] },
-  chest: { path: [...BIP, 'Bip001 Spine', 'Bip001 Spine1'], prop: 'rotation', rest: [0, 0, 0] },
-  head: { path: HEAD_PATH, prop: 'rotation', rest: [0, 0, 0] },
-  upperL: { path: armPath('L', 2), prop: 'rotation', rest: [0, 0, 8] },
-  upperR: { path: armPath('R', 2), prop: 'rotation', rest: [0, 0, -8] },
-  foreL: { path: armPath('L', 3), prop: 'rotation', rest: [-12, 0, 0] },
-  foreR: { path: armPath('R', 3), prop: 'rotation', rest: [-12, 0, 0] },
-};
-
-type CreepPose = Pose<CreepJoint>;
-
-const BACK: CreepPose = { turn: [0, 180, 0] };
+const BACK: CreepPose = { lean: [0, 180, 0] };
 /** Bent low, looking ahead, hands out before him. */
 const SNEAK: CreepPose = {
   spine: [30, 0, 0],
@@ -43,10 +28,10 @@ const over = (...poses: CreepPose[]): CreepPose => Object.assign({}, ...poses);
 function creepClips(): ClipSpec[] {
   const clipOf = (name: string, keys: ReadonlyArray<readonly [number, CreepPose]>, loop = false) => poseClip(FIGURE, name, keys, loop);
   const tiptoe = (s: number): CreepPose =>
-    over(SNEAK, { bob: [0, 0.025 * Math.abs(s), 0], upperL: [-35 - 12 * s, 0, 18], upperR: [-35 + 12 * s, 0, -18], chest: [0, 6 * s, 0] });
+    over(SNEAK, { root: [0, 0.025 * Math.abs(s), 0], upperL: [-35 - 12 * s, 0, 18], upperR: [-35 + 12 * s, 0, -18], chest: [0, 6 * s, 0] });
   const stride = (s: number): CreepPose =>
     over(BACK, {
-      bob: [0, 0.06 * Math.abs(s), 0],
+      root: [0, 0.06 * Math.abs(s), 0],
       spine: [14, 0, 0],
       upperL: [-45 * s, 0, 10],
       upperR: [-55, 0, -12],
@@ -70,7 +55,7 @@ function creepClips(): ClipSpec[] {
     ], true),
     clipOf('Man_anim_toudan_zhuanshen', [
       [0, SNEAK],
-      [0.25, over(SNEAK, { turn: [0, 90, 0], spine: [12, 0, 0], upperR: [-50, 0, -12], foreR: [-60, 0, 0] })],
+      [0.25, over(SNEAK, { lean: [0, 90, 0], spine: [12, 0, 0], upperR: [-50, 0, -12], foreR: [-60, 0, 0] })],
       [0.5, WITH_EGG],
       [0.6, WITH_EGG],
     ]),
@@ -85,13 +70,13 @@ function creepClips(): ClipSpec[] {
     clipOf('Man_anim_toudan_shibai', [
       [0, SNEAK],
       [0.3, { spine: [-18, 0, 0], head: [-15, 0, 0], upperL: [-150, 0, 40], upperR: [-150, 0, -40], foreL: [-95, 0, 0], foreR: [-95, 0, 0] }],
-      [0.7, { bob: [0, -0.02, 0], spine: [40, 0, 0], head: [20, 0, 0], upperL: [-160, 0, 35], upperR: [-160, 0, -35], foreL: [-110, 0, 0], foreR: [-110, 0, 0] }],
-      [1, { bob: [0, -0.02, 0], spine: [40, 0, 0], head: [20, 0, 0], upperL: [-160, 0, 35], upperR: [-160, 0, -35], foreL: [-110, 0, 0], foreR: [-110, 0, 0] }],
+      [0.7, { root: [0, -0.02, 0], spine: [40, 0, 0], head: [20, 0, 0], upperL: [-160, 0, 35], upperR: [-160, 0, -35], foreL: [-110, 0, 0], foreR: [-110, 0, 0] }],
+      [1, { root: [0, -0.02, 0], spine: [40, 0, 0], head: [20, 0, 0], upperL: [-160, 0, 35], upperR: [-160, 0, -35], foreL: [-110, 0, 0], foreR: [-110, 0, 0] }],
     ]),
     // The egg raised high, then held before him again.
     clipOf('Man_anim_toudan_chenggong', [
       [0, WITH_EGG],
-      [0.3, over(BACK, { bob: [0, 0.08, 0], upperR: [0, 0, -165], foreR: [0, 0, 0], upperL: [0, 0, 40] })],
+      [0.3, over(BACK, { root: [0, 0.08, 0], upperR: [0, 0, -165], foreR: [0, 0, 0], upperL: [0, 0, 40] })],
       [0.6, over(BACK, { upperR: [0, 0, -160], foreR: [-10, 0, 0], upperL: [0, 0, 30] })],
       [0.9, WITH_EGG],
     ]),

@@ -56,18 +56,6 @@ export class CrocodileEgg extends StageBase {
   readonly chase = new Chase();
   readonly failure = new FailureTail(this.level, FAIL_WAIT_FRAMES);
 
-  get crocodileEggQteValue(): number {
-    return this.creep.gazeValue;
-  }
-
-  get crocodileEggTouched(): boolean {
-    return this.creep.touched;
-  }
-
-  get crocodileEggBackValue(): number {
-    return this.creep.backValue;
-  }
-
   get crocodileEggPlayerTarget(): Vector3 {
     return this.creep.playerTarget;
   }

@@ -52,10 +52,6 @@ export class CutFruits extends StageBase {
   cutFruitsEffectPrefab3: Node3D | null = null;
   carving = new Carving(COCONUT_CUTTING, this.level, null, null);
 
-  get cutFruitsTouchX(): number {
-    return this.carving.touchX;
-  }
-
   get cutFruitsAnimatorIndex(): number {
     return this.carving.index;
   }

@@ -2,7 +2,6 @@ import type { Animator, Node3D } from '../../engine';
 import { UIManager } from '../../core/UIManager';
 import { registerStage, type StageButton, type StageVideo } from '../../level/Stage';
 import { FIGHT_ANIMAL_STAGE } from '../../level/stageTypes';
-import type { TimingDuel } from '../timingDuel';
 import type { BeastComponent } from './BeastComponent';
 import { BeastDuel, type DuelSet } from './beastDuel';
 
@@ -57,10 +56,6 @@ export class FightAnimal extends BeastDuel {
 
   get fightAnimalComponent(): BeastComponent | null {
     return this.beast;
-  }
-
-  get fightAnimalDuel(): TimingDuel {
-    return this.duel;
   }
 
   get fightAnimalPlayerHealth(): number {

@@ -68,10 +68,6 @@ export class StealEgg extends StageBase {
     return this.creep.gazeValue;
   }
 
-  get stealEggQteSpeed(): number {
-    return this.creep.gaze.step;
-  }
-
   get stealEggTouched(): boolean {
     return this.creep.touched;
   }
@@ -82,10 +78,6 @@ export class StealEgg extends StageBase {
 
   get stealEggPlayerOrigin(): Vector3 {
     return this.creep.playerOrigin;
-  }
-
-  get stealEggBackValue(): number {
-    return this.creep.backValue;
   }
 
   get stealEggNeedleOriginAngle(): number {
